@@ -1,0 +1,125 @@
+import { existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import compress from '@fastify/compress'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import websocket from '@fastify/websocket'
+import { BusinessError, Codes } from './envelope'
+import { resetWorld } from './state/world'
+import { domainRoutes, domainDevRoutes } from './routes'
+import { devRoutes } from './dev'
+import { uploadRoutes } from './upload'
+import { contentSecurityPolicy } from './csp'
+import { logLine } from './log'
+
+export interface AppOptions {
+  /** Folder of the built client. */
+  clientDir?: string
+  /** Folder of the app's pictures, served at /static. */
+  staticDir?: string
+  /** Folder for uploads and other files, served at /files. */
+  dataDir?: string
+  devRoutes?: boolean
+  logRequests?: boolean
+  /** Origins that the card-binding web view may frame. */
+  frameOrigins?: string[]
+}
+
+const root = resolve(import.meta.dirname, '..')
+
+export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
+  const clientDir = options.clientDir ?? join(root, 'dist')
+  const staticDir = options.staticDir ?? join(root, 'src', 'static')
+  const dataDir = resolve(options.dataDir ?? join(root, '.data'))
+  const filesDir = join(dataDir, 'files')
+  mkdirSync(filesDir, { recursive: true })
+
+  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  app.decorate('filesDir', filesDir)
+
+  await app.register(compress, { global: true, threshold: 1024 })
+  await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 1 } })
+  await app.register(websocket)
+
+  if (options.logRequests !== false) {
+    app.addHook('onResponse', async (request, reply) => {
+      logLine(request, reply.statusCode, reply.elapsedTime)
+    })
+  }
+
+  const csp = contentSecurityPolicy(options.frameOrigins ?? [])
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (type.startsWith('text/html')) {
+      reply.header('Content-Security-Policy', csp)
+      reply.header('X-Content-Type-Options', 'nosniff')
+    }
+    return payload
+  })
+
+  app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof BusinessError) {
+      return reply.status(200).send({ code: error.code, msg: error.message, data: null })
+    }
+    const status = (error as { statusCode?: number }).statusCode ?? 500
+    if (status < 500) {
+      return reply.status(200).send({ code: Codes.failure, msg: '请求格式不正确', data: null })
+    }
+    console.error('[server]', error)
+    return reply.status(500).send({ code: 500, msg: '服务器内部错误', data: null })
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/') || request.url === '/api') {
+      return reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', data: null })
+    }
+    return reply.status(404).type('text/plain; charset=utf-8').send('Not found')
+  })
+
+  await app.register(
+    async (api) => {
+      await api.register(uploadRoutes, { filesDir })
+      for (const routes of domainRoutes) await api.register(routes as FastifyPluginAsync)
+    },
+    { prefix: '/api' },
+  )
+
+  if (options.devRoutes !== false) {
+    await app.register(
+      async (dev) => {
+        await dev.register(devRoutes)
+        for (const routes of domainDevRoutes) await dev.register(routes as FastifyPluginAsync)
+      },
+      { prefix: '/__dev' },
+    )
+  }
+
+  await app.register(fastifyStatic, {
+    root: filesDir,
+    prefix: '/files/',
+    decorateReply: false,
+  })
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/static/',
+    decorateReply: false,
+    maxAge: '1h',
+  })
+  if (existsSync(clientDir)) {
+    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: true })
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run npm run build.'),
+    )
+  }
+
+  resetWorld()
+  return app
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    filesDir: string
+  }
+}

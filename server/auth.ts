@@ -1,0 +1,70 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import type { FastifyRequest } from 'fastify'
+import { ExpiredLogin } from './envelope'
+import { world, type Member } from './state/world'
+
+// The messaging signature is keyed with a server setting; without one, each process makes its
+// own key, so signatures never outlive the process that issued them.
+const signingKey = process.env.IM_SIGN_SECRET || randomBytes(32).toString('hex')
+const sessionSeconds = Number(process.env.SESSION_TTL_SECONDS ?? 7 * 24 * 3600)
+const signatureSeconds = Number(process.env.IM_SIG_TTL_SECONDS ?? 7 * 24 * 3600)
+
+function mac(text: string): string {
+  return createHmac('sha256', signingKey).update(text).digest('base64url')
+}
+
+/** A signature over the user id with an expiry: "<expiry>.<mac>". */
+export function signUser(userId: string, now = Date.now(), ttlSeconds = signatureSeconds): string {
+  const expiry = Math.floor(now / 1000) + ttlSeconds
+  return `${expiry}.${mac(`${userId}:${expiry}`)}`
+}
+
+export function verifyUserSig(userId: string, sig: string, now = Date.now()): boolean {
+  const [expiryText, given] = String(sig ?? '').split('.')
+  const expiry = Number(expiryText)
+  if (!given || !Number.isFinite(expiry) || expiry * 1000 < now) return false
+  const want = Buffer.from(mac(`${userId}:${expiry}`))
+  const got = Buffer.from(given)
+  return want.length === got.length && timingSafeEqual(want, got)
+}
+
+export interface Session {
+  token: string
+  imToken: string
+  memberId: string
+  expiresAt: number
+}
+
+/** Issues a credential and a messaging signature for the member. */
+export function issueSession(member: Member): Session {
+  const session: Session = {
+    token: randomBytes(24).toString('base64url'),
+    imToken: signUser(member.id),
+    memberId: member.id,
+    expiresAt: Date.now() + sessionSeconds * 1000,
+  }
+  world.sessions.set(session.token, session)
+  return session
+}
+
+export function endSessionsOf(memberId: string) {
+  for (const [token, session] of world.sessions) {
+    if (session.memberId === memberId) world.sessions.delete(token)
+  }
+}
+
+/** The member of the request's credential, or undefined. */
+export function memberOf(request: FastifyRequest): Member | undefined {
+  const token = String(request.headers.authorization ?? '')
+  if (!token) return undefined
+  const session = world.sessions.get(token)
+  if (!session || session.expiresAt < Date.now()) return undefined
+  return world.members.get(session.memberId)
+}
+
+/** The member of the request; a missing, unknown or expired credential answers "login expired". */
+export function requireMember(request: FastifyRequest): Member {
+  const member = memberOf(request)
+  if (!member) throw new ExpiredLogin()
+  return member
+}

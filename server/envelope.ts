@@ -1,0 +1,39 @@
+// The answer envelope {code, msg, data} and the codes the client tells apart.
+
+export const Codes = {
+  ok: 10000,
+  failure: 400,
+  expired: 10001,
+  notFound: 404,
+} as const
+
+export interface Envelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export function ok<T>(data: T, msg = 'ok'): Envelope<T> {
+  return { code: Codes.ok, msg, data }
+}
+
+/** A business failure: the client shows `msg` and stops the action. */
+export class BusinessError extends Error {
+  constructor(
+    message: string,
+    readonly code: number = Codes.failure,
+  ) {
+    super(message)
+    this.name = 'BusinessError'
+  }
+}
+
+export function fail(message: string): never {
+  throw new BusinessError(message)
+}
+
+export class ExpiredLogin extends BusinessError {
+  constructor() {
+    super('登录已过期，请重新登录', Codes.expired)
+  }
+}

@@ -1,0 +1,39 @@
+import type { FastifyPluginAsync } from 'fastify'
+import account from './account'
+import captcha from './captcha'
+import cert from './cert'
+import market from './market'
+import order from './order'
+import finance from './finance'
+import bank from './bank'
+import notice from './notice'
+import version from './version'
+import im from './im'
+
+/** Every domain's API routes, registered under /api. */
+export const domainRoutes: FastifyPluginAsync[] = [
+  account.api,
+  captcha.api,
+  cert.api,
+  market.api,
+  order.api,
+  finance.api,
+  bank.api,
+  notice.api,
+  version.api,
+  im.api,
+]
+
+/** Every domain's test routes, registered under /__dev. */
+export const domainDevRoutes: FastifyPluginAsync[] = [
+  account.dev,
+  captcha.dev,
+  cert.dev,
+  market.dev,
+  order.dev,
+  finance.dev,
+  bank.dev,
+  notice.dev,
+  version.dev,
+  im.dev,
+]

@@ -1,0 +1,34 @@
+import { createWriteStream } from 'node:fs'
+import { unlink } from 'node:fs/promises'
+import { join, extname } from 'node:path'
+import { randomBytes } from 'node:crypto'
+import { pipeline } from 'node:stream/promises'
+import type { FastifyPluginAsync } from 'fastify'
+import { requireMember } from './auth'
+import { fail, ok } from './envelope'
+
+const SAFE_EXTENSIONS = /^\.(png|jpe?g|gif|webp|mp4|mov|mp3|m4a|aac|wav|pdf|txt|zip)$/i
+
+/** Stores an uploaded file under /uploads and answers its path, relative to the file base. */
+export const uploadRoutes: FastifyPluginAsync<{ filesDir: string }> = async (app, { filesDir }) => {
+  const folder = join(filesDir, 'uploads')
+  const { mkdirSync } = await import('node:fs')
+  mkdirSync(folder, { recursive: true })
+
+  app.post('/app/cos/upload', async (request) => {
+    requireMember(request)
+    if (!request.isMultipart()) fail('请选择要上传的文件')
+    const part = await request.file()
+    if (!part || part.fieldname !== 'file') fail('请选择要上传的文件')
+    // The stored name is ours; the sender's name only lends its extension when it is a known one.
+    const ext = extname(part.filename ?? '').toLowerCase()
+    const name = randomBytes(12).toString('hex') + (SAFE_EXTENSIONS.test(ext) ? ext : '')
+    const target = join(folder, name)
+    await pipeline(part.file, createWriteStream(target))
+    if (part.file.truncated) {
+      await unlink(target).catch(() => undefined)
+      fail('文件过大，最大 25MB')
+    }
+    return ok('/uploads/' + name)
+  })
+}

@@ -1,0 +1,51 @@
+import { createApp, type Component } from 'vue'
+import { createPinia } from 'pinia'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browserPlatform'
+import { followAppVisibility } from '@/platform/navigation'
+import { entryRoute, findRoute } from '@/config/routes'
+import { isHandledFailure } from '@/request'
+import { buildRouteUrl } from '@/utils/query'
+import { loadingTracker } from '@/stores/loading'
+import App from './App.vue'
+import './styles/root.css'
+
+// Every screen is its own chunk.
+const screens = import.meta.glob<{ default: Component }>([
+  './pages/**/*.vue',
+  '!./pages/**/components/**',
+])
+
+function loadScreen(route: string): Promise<Component> {
+  const loader = screens[`./${route}.vue`]
+  if (!loader) return Promise.reject(new Error(`no screen for ${route}`))
+  return loader().then((module) => module.default)
+}
+
+const browser = createBrowserPlatform(loadScreen)
+const platform = installPlatform(browser)
+
+// Failures of the API client were shown to the member already; a dismissed dialog is a choice.
+window.addEventListener('unhandledrejection', (event) => {
+  if (isHandledFailure(event.reason)) event.preventDefault()
+})
+
+const pinia = createPinia()
+pinia.use(loadingTracker)
+
+const app = createApp(App)
+app.config.errorHandler = (error) => {
+  if (!isHandledFailure(error)) console.error(error)
+}
+app.use(pinia)
+app.mount('#app')
+
+const { nav } = platform
+const initial = browser.address.initial()
+const start = initial && findRoute(initial.route) ? initial : { route: entryRoute, query: {} }
+void nav.relaunch(buildRouteUrl(start.route, start.query))
+browser.address.listen(
+  () => void nav.pressBack(),
+  (url) => void nav.push(url),
+)
+followAppVisibility(nav)

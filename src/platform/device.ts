@@ -1,0 +1,68 @@
+import { appConfig } from '@/config/appConfig'
+
+export interface AppInfo {
+  versionName: string
+  versionCode: number
+}
+
+export interface SystemInfo {
+  deviceId: string
+  brand: string
+  model: string
+  /** "android" or "ios". */
+  platform: string
+  statusBarHeight: number
+}
+
+export interface AppRuntime {
+  /** Properties of the running app; the container answers later. */
+  getAppInfo(): Promise<AppInfo>
+  getSystemInfo(): SystemInfo
+  quit(): void
+  restart(): void
+}
+
+const DEVICE_ID_KEY = 'lhj-device:id'
+
+function deviceIdOf(area: Storage): string {
+  let id = area.getItem(DEVICE_ID_KEY)
+  if (!id) {
+    id = crypto.randomUUID().replace(/-/g, '')
+    area.setItem(DEVICE_ID_KEY, id)
+  }
+  return id
+}
+
+export function brandAndModel(userAgent: string): { brand: string; model: string; platform: string } {
+  if (/iPhone|iPad|iPod/.test(userAgent)) {
+    const model = /iPad/.test(userAgent) ? 'iPad' : 'iPhone'
+    return { brand: 'Apple', model, platform: 'ios' }
+  }
+  const android = /Android[^;]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?[;)]/.exec(userAgent)
+  if (android?.[1] && android[1] !== 'K') {
+    const model = android[1].trim()
+    return { brand: model.split(/[\s-]/)[0] ?? 'Android', model, platform: 'android' }
+  }
+  const browser = /(Edg|Chrome|Firefox|Safari)\//.exec(userAgent)?.[1] ?? 'Browser'
+  // Desktop browsers take the Android paths: the nearest a browser comes to that container.
+  return { brand: 'Web', model: browser, platform: 'android' }
+}
+
+export function createBrowserRuntime(): AppRuntime {
+  return {
+    getAppInfo: () =>
+      Promise.resolve({ versionName: appConfig.versionName, versionCode: appConfig.versionCode }),
+    getSystemInfo() {
+      const { brand, model, platform } = brandAndModel(navigator.userAgent)
+      return { deviceId: deviceIdOf(localStorage), brand, model, platform, statusBarHeight: 0 }
+    },
+    quit() {
+      // A page cannot close itself unless a script opened it; leave the app for a blank page.
+      window.close()
+      location.replace('about:blank')
+    },
+    restart() {
+      location.replace(location.pathname)
+    },
+  }
+}

@@ -1,0 +1,52 @@
+export interface DownloadProgress {
+  received: number
+  total: number
+}
+
+export interface Downloader {
+  /** Downloads an address with GET; resolves with the local address of the file. */
+  download(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string>
+  /** Installs a downloaded package over the running version. */
+  install(localPath: string): Promise<void>
+}
+
+export interface InstallFailure {
+  code: number
+  message: string
+}
+
+export function createBrowserDownloader(timeoutMs: number): Downloader {
+  return {
+    async download(url, fileName, onProgress) {
+      const controller = new AbortController()
+      const timer = setTimeout(() => controller.abort(), timeoutMs)
+      try {
+        const response = await fetch(url, { signal: controller.signal })
+        if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`)
+        const total = Number(response.headers.get('Content-Length') ?? 0)
+        const reader = response.body.getReader()
+        const chunks: Uint8Array[] = []
+        let received = 0
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          chunks.push(value)
+          received += value.length
+          onProgress({ received, total: total || received })
+        }
+        const blob = new Blob(chunks as BlobPart[])
+        return URL.createObjectURL(new File([blob], fileName))
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    install() {
+      // A browser has no installer: the new version arrives by loading the app afresh.
+      return Promise.resolve()
+    },
+  }
+}

@@ -1,0 +1,104 @@
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  /** GET: query fields; POST: JSON body. */
+  data?: unknown
+  headers: Record<string, string>
+  timeoutMs?: number
+}
+
+export interface HttpUpload {
+  url: string
+  /** Local file to send: its data, or its local address (an object URL in the browser). */
+  file: Blob | string
+  fileName: string
+  /** Name of the multipart part. */
+  name: string
+  headers: Record<string, string>
+  timeoutMs?: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** The body as text; callers parse it. */
+  text: string
+}
+
+/** Raised when no answer arrived at all (no network, time-out, refused). */
+export class HttpFailure extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message)
+    this.name = 'HttpFailure'
+  }
+}
+
+export interface HttpClient {
+  /** An address resolved against the app's own address. */
+  resolve(url: string): URL
+  send(request: HttpRequest): Promise<HttpResponse>
+  upload(upload: HttpUpload): Promise<HttpResponse>
+}
+
+function withQuery(url: string, data: unknown): string {
+  if (!data || typeof data !== 'object') return url
+  const params = new URLSearchParams()
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    // Absent values are left out of the query.
+    if (value === undefined || value === null) continue
+    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+  }
+  const text = params.toString()
+  if (!text) return url
+  return url + (url.includes('?') ? '&' : '?') + text
+}
+
+async function fetchText(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    return { status: response.status, text: await response.text() }
+  } catch (error) {
+    const timedOut = controller.signal.aborted
+    throw new HttpFailure(timedOut ? 'timeout' : String((error as Error)?.message ?? error))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export function createBrowserHttp(defaultTimeoutMs = 60000): HttpClient {
+  return {
+    resolve: (url) => new URL(url, location.href),
+    send({ url, method, data, headers, timeoutMs }) {
+      if (method === 'GET') {
+        return fetchText(withQuery(url, data), { method, headers }, timeoutMs ?? defaultTimeoutMs)
+      }
+      // A POST without data goes without body and without content type.
+      const init: RequestInit =
+        data === undefined
+          ? { method, headers }
+          : {
+              method,
+              headers: { ...headers, 'Content-Type': 'application/json' },
+              body: JSON.stringify(data),
+            }
+      return fetchText(url, init, timeoutMs ?? defaultTimeoutMs)
+    },
+    async upload({ url, file, fileName, name, headers, timeoutMs }) {
+      let data: Blob
+      try {
+        data = typeof file === 'string' ? await (await fetch(file)).blob() : file
+      } catch (error) {
+        throw new HttpFailure('file not readable: ' + String(error))
+      }
+      const form = new FormData()
+      form.append(name, data, fileName)
+      return fetchText(url, { method: 'POST', headers, body: form }, timeoutMs ?? defaultTimeoutMs)
+    },
+  }
+}

@@ -1,0 +1,48 @@
+import { appSettings } from '@/config/appConfig'
+import type { KeyValueStorage } from './storage'
+import type { HttpClient } from './http'
+import type { Ui } from './ui'
+import type { AppRuntime } from './device'
+import type { Timers } from './timers'
+import type { Clipboard } from './clipboard'
+import type { OutsideWorld } from './browser'
+import type { Media } from './media'
+import type { PageStack } from './navigation/types'
+import type { Downloader } from './downloader'
+
+/** Every capability of the container that the app uses. */
+export interface Platform {
+  storage: KeyValueStorage
+  http: HttpClient
+  ui: Ui
+  runtime: AppRuntime
+  timers: Timers
+  clipboard: Clipboard
+  outside: OutsideWorld
+  media: Media
+  nav: PageStack
+  downloader: Downloader
+}
+
+let current: Platform | undefined
+
+export function installPlatform(platform: Platform): Platform {
+  current = platform
+  return platform
+}
+
+export function getPlatform(): Platform {
+  if (!current) throw new Error('platform not installed')
+  return current
+}
+
+/** Replaces some capabilities, keeping the rest (tests swap in fakes this way). */
+export function patchPlatform(parts: Partial<Platform>): Platform {
+  return installPlatform({ ...getPlatform(), ...parts })
+}
+
+export const timeouts = { network: appSettings.networkTimeoutMs }
+
+export type { KeyValueStorage, HttpClient, Ui, AppRuntime, Timers, Clipboard, OutsideWorld, Media }
+export type { PageStack }
+export type { Downloader }

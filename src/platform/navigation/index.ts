@@ -1,0 +1,6 @@
+export { createPageStack, routeAddress, type ComponentLoader } from './stack'
+export { createBrowserAddress, type BrowserAddress } from './history'
+export * from './events'
+export type { PageEntry, PageStack, PageHooks } from './types'
+export { default as StackView } from './StackView.vue'
+export { followAppVisibility } from './visibility'

@@ -1,0 +1,128 @@
+import { appConfig } from '@/config/appConfig'
+import { loginRoute } from '@/config/routes'
+import { getPlatform } from '@/platform'
+import { HttpFailure, type HttpMethod } from '@/platform/http'
+import { encodeQueryValue } from '@/utils/query'
+import { clearSessionKeepDevice, readText, StorageKeys } from '@/utils/storage'
+import { ApiBusinessError, ApiServerError } from './errors'
+import { classifyCode, codeOf, type Envelope } from './classify'
+
+export { ApiError, ApiServerError, ApiBusinessError, isHandledFailure } from './errors'
+export { delaySeconds, randomString, fileNameOfPath } from './utils'
+
+export interface RequestOptions {
+  api: string
+  data?: unknown
+  params?: Record<string, string | number | boolean | null | undefined>
+  method: HttpMethod
+  header?: Record<string, string>
+}
+
+let messagingLogout: (() => Promise<unknown> | void) | undefined
+
+/** The messaging client registers its logout here, so an expired login can end it. */
+export function setMessagingLogout(logout: () => Promise<unknown> | void) {
+  messagingLogout = logout
+}
+
+const FULL_ADDRESS = /^https?:\/\//i
+
+/** The five standard headers, read from storage anew for every request. */
+export function standardHeaders(): Record<string, string> {
+  return {
+    Authorization: readText(StorageKeys.token),
+    uc: readText(StorageKeys.deviceId),
+    um: readText(StorageKeys.uniqueModel),
+    v: readText(StorageKeys.versionCode),
+    p: readText(StorageKeys.platform),
+  }
+}
+
+// The params query is written by the client itself: "&key=value" per entry, first "&" as "?".
+// Values are escaped only where they would change the query's meaning.
+function paramsQuery(params: RequestOptions['params']): string {
+  const text = Object.entries(params ?? {})
+    .map(([key, value]) => `&${encodeQueryValue(key)}=${encodeQueryValue(value)}`)
+    .join('')
+  return text ? '?' + text.slice(1) : ''
+}
+
+export function requestAddress(api: string, params?: RequestOptions['params']): string {
+  if (FULL_ADDRESS.test(api)) return api
+  return appConfig.url + api + paramsQuery(params)
+}
+
+/** Credentials go only to the configured API origin. */
+export function isApiOrigin(address: string): boolean {
+  const { http } = getPlatform()
+  return http.resolve(address).origin === http.resolve(appConfig.url).origin
+}
+
+function expiredLogin(message: string, code: number | string, api: string, sentToken: string) {
+  const { ui, nav } = getPlatform()
+  // An answer to a request of an earlier session must not end the session that followed it.
+  if (sentToken !== readText(StorageKeys.token)) return new ApiBusinessError(message, code, api)
+  ui.toast({ title: message, duration: 2000 })
+  Promise.resolve()
+    .then(() => messagingLogout?.())
+    .then(
+      () => console.info('[im] logged out after expired login'),
+      (error) => console.info('[im] logout after expired login failed', error),
+    )
+  clearSessionKeepDevice()
+  void nav.relaunch('/' + loginRoute)
+  return new ApiBusinessError(message, code, api)
+}
+
+export async function request<T = unknown>(options: RequestOptions): Promise<T> {
+  const { api, data, params, method, header } = options
+  const { http, ui } = getPlatform()
+  const address = requestAddress(api, params)
+  const standard = standardHeaders()
+  const headers = isApiOrigin(address) ? { ...header, ...standard } : { ...header }
+  const sentToken = standard.Authorization ?? ''
+
+  let response
+  try {
+    response = await http.send({ url: address, method, data, headers })
+  } catch (error) {
+    const unauthorized = error instanceof HttpFailure && error.status === 401
+    const text = unauthorized ? '请先登录' : '服务器异常'
+    ui.toast({ title: text, duration: 2000 })
+    throw new ApiServerError(text, api)
+  }
+
+  let body: Envelope | undefined
+  try {
+    body = response.text ? (JSON.parse(response.text) as Envelope) : undefined
+  } catch {
+    body = undefined
+  }
+  const code = codeOf(body, response.status)
+  const kind = classifyCode(code)
+  if (kind === 'success') {
+    // A success status with a body that is not JSON is a broken answer, not empty data.
+    if (body === undefined || typeof body !== 'object' || body === null) {
+      ui.toast({ title: '服务器异常', duration: 2000 })
+      throw new ApiServerError('服务器异常', api)
+    }
+    return body.data as T
+  }
+  const msg = typeof body?.msg === 'string' && body.msg ? body.msg : ''
+  if (kind === 'expired') throw expiredLogin(msg || '登录已过期', code, api, sentToken)
+  const text = msg || '服务错误'
+  ui.toast({ title: text })
+  throw new ApiBusinessError(text, code, api)
+}
+
+export function apiGet<T = unknown>(api: string, data?: unknown): Promise<T> {
+  return request<T>({ api, data, method: 'GET' })
+}
+
+export function apiPost<T = unknown>(
+  api: string,
+  data?: unknown,
+  params?: RequestOptions['params'],
+): Promise<T> {
+  return request<T>({ api, data, params, method: 'POST' })
+}

@@ -1,0 +1,94 @@
+import { appConfig } from '@/config/appConfig'
+import { getPlatform } from '@/platform'
+import type { ChooserFailure, ChosenFile } from '@/platform/media'
+import { ApiServerError } from './errors'
+import { classifyCode, codeOf, type Envelope } from './classify'
+import { standardHeaders } from './index'
+import { fileNameOfPath, randomString } from './utils'
+
+const UPLOAD_PATH = '/app/cos/upload'
+
+function isPermissionFailure(failure: unknown): boolean {
+  const { code, errMsg } = (failure ?? {}) as Partial<ChooserFailure>
+  return (code === 2 || code === 8) && String(errMsg ?? '').includes('permission')
+}
+
+function uploadName(file: ChosenFile): string {
+  return file.name || fileNameOfPath(file.path) || randomString(16)
+}
+
+async function uploadOne(file: ChosenFile): Promise<string> {
+  const { http } = getPlatform()
+  const response = await http.upload({
+    url: appConfig.url + UPLOAD_PATH,
+    file: file.file,
+    fileName: uploadName(file),
+    name: 'file',
+    headers: standardHeaders(),
+  })
+  let body: Envelope | undefined
+  try {
+    body = JSON.parse(response.text) as Envelope
+  } catch {
+    body = undefined
+  }
+  const code = codeOf(body, response.status)
+  if (classifyCode(code) !== 'success') throw new ApiServerError(code, '上传失败')
+  if (body === undefined) throw new SyntaxError('upload answer is not JSON')
+  return body.data as string
+}
+
+/** Picks images and uploads them; completes with the stored path of the first upload to finish. */
+export async function chooseAndUploadImages(count = 1, sizeLimit = -1): Promise<string> {
+  const { media, ui, outside } = getPlatform()
+  let files: ChosenFile[]
+  try {
+    files = await media.chooseImage({ count, sourceType: ['album', 'camera'] })
+  } catch (failure) {
+    if (isPermissionFailure(failure)) {
+      void ui
+        .modal({
+          title: '需要开启下列权限',
+          content: '摄像头，相册',
+          cancelText: '取消',
+          confirmText: '前往开启',
+        })
+        .then((go) => go && outside.openAppSettings())
+    }
+    throw failure
+  }
+  ui.showLoading()
+  const kept = files.filter((file) => sizeLimit === -1 || file.size <= sizeLimit)
+  if (!kept.length) {
+    ui.hideLoading()
+    ui.toast({ title: '没有符合大小的图片' })
+    throw new Error('没有符合大小的图片')
+  }
+  return Promise.race(
+    kept.map((file) =>
+      uploadOne(file).finally(() => {
+        ui.hideLoading()
+      }),
+    ),
+  )
+}
+
+/** Uploads one local file; completes with the whole parsed answer of the upload. */
+export async function uploadLocalFile(file: { fullPath: string; name?: string }): Promise<Envelope> {
+  const { http, ui } = getPlatform()
+  ui.showLoading()
+  let text: string
+  try {
+    const response = await http.upload({
+      url: appConfig.url + UPLOAD_PATH,
+      file: file.fullPath,
+      fileName: file.name || fileNameOfPath(file.fullPath) || randomString(16),
+      name: 'file',
+      headers: standardHeaders(),
+    })
+    text = response.text
+  } finally {
+    ui.hideLoading()
+  }
+  return JSON.parse(text) as Envelope
+}

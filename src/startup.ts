@@ -1,0 +1,39 @@
+import { getPlatform } from '@/platform'
+import { useSystemStore } from '@/stores/system'
+import { useUserStore, type MemberRecord } from '@/stores/user'
+import { useImStore } from '@/stores/im'
+import { readStorage, readText, StorageKeys, writeStorage } from '@/utils/storage'
+
+/** Runs once when the app is created: device identity, member refresh, messaging login. */
+export function runStartup(): Promise<void> {
+  const { runtime } = getPlatform()
+  const system = useSystemStore()
+  const user = useUserStore()
+
+  const deviceStep = runtime.getAppInfo().then((app) => {
+    const info = runtime.getSystemInfo()
+    const device = {
+      versionCode: app.versionName,
+      deviceId: info.deviceId,
+      uniqueModel: info.brand + '-' + info.model,
+      platform: info.platform,
+    }
+    writeStorage(StorageKeys.nvaH, info.statusBarHeight)
+    writeStorage(StorageKeys.versionCode, device.versionCode)
+    writeStorage(StorageKeys.deviceId, device.deviceId)
+    writeStorage(StorageKeys.uniqueModel, device.uniqueModel)
+    writeStorage(StorageKeys.platform, device.platform)
+    system.setDeviceCode(device)
+    // The API client has shown a failure; the start goes on regardless.
+    if (readText(StorageKeys.token)) return user.fetchUserInfo().catch(() => undefined)
+  })
+
+  // Started before the device step answers, with the record of the previous session.
+  const member = readStorage<MemberRecord>(StorageKeys.user)
+  if (member && typeof member === 'object') {
+    useImStore()
+      .loginIM(String(member.id), readText(StorageKeys.imToken))
+      .catch((error: unknown) => console.info('[im] login at start failed', String(error)))
+  }
+  return deviceStep
+}

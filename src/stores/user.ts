@@ -1,0 +1,214 @@
+import { defineStore } from 'pinia'
+import { getPlatform } from '@/platform'
+import { loginRoute } from '@/config/routes'
+import { apiGet, apiPost } from '@/request'
+import {
+  clearSessionKeepDevice,
+  readStorage,
+  readText,
+  removeStorage,
+  StorageKeys,
+  writeStorage,
+} from '@/utils/storage'
+
+/** The back end's member object; the fields the app reads. */
+export interface MemberRecord {
+  id: string
+  mobile: string
+  nickname?: string
+  avatar?: string
+  levelCn?: string
+  merchantLevel?: string
+  inviteCode?: string
+  personCert?: boolean
+  isLayout?: boolean
+  layOutCode?: string
+  hasSafeCode?: boolean
+  username?: string
+  [field: string]: unknown
+}
+
+/** Handed on by the click-word captcha as `dto` or `captchaVO`. */
+export interface CaptchaRecord {
+  captchaType: string
+  pointJson: string
+  token: string
+  captchaVerification: string
+}
+
+export interface LoginForm {
+  mobile: string
+  code: string
+  password: string
+}
+
+export interface LoginResult {
+  token: string
+  imToken: string
+  id: string
+}
+
+export interface RegionEntry {
+  id: string
+  areaName: string
+}
+
+export interface AddressRecord {
+  id: string
+  receiver: string
+  mobile: string
+  mobileMask?: string
+  province: string
+  city: string
+  area: string
+  provinceId: string
+  cityId: string
+  areaId: string
+  addr: string
+  isDefault: boolean
+}
+
+export interface Page<T> {
+  records: T[]
+  total: number
+}
+
+export type SmsChannel = 'change_pwd' | 'set_safe_code' | 'change_mobile'
+
+function storedMember(): MemberRecord | null {
+  const value = readStorage<MemberRecord>(StorageKeys.user)
+  return value && typeof value === 'object' ? value : null
+}
+
+export const useUserStore = defineStore('user', {
+  state: () => ({
+    token: readText(StorageKeys.token),
+    user: storedMember(),
+  }),
+  actions: {
+    /** Session gate: a route is pushed, a function called; without a member, to the login screen. */
+    permission(target?: string | (() => void) | unknown) {
+      if (!this.user) {
+        clearSessionKeepDevice()
+        void getPlatform().nav.relaunch('/' + loginRoute)
+        return
+      }
+      if (typeof target === 'string') void getPlatform().nav.push(target)
+      else if (typeof target === 'function') (target as () => void)()
+    },
+    /** Ends the login locally (kept: imToken) and pushes the login screen. */
+    loginout() {
+      this.user = null
+      this.token = ''
+      removeStorage(StorageKeys.user)
+      removeStorage(StorageKeys.token)
+      void getPlatform().nav.push('/' + loginRoute)
+    },
+    async fetchUserInfo() {
+      if (!readText(StorageKeys.token)) return
+      const member = await apiGet<MemberRecord>('/member/info')
+      this.user = member
+      writeStorage(StorageKeys.user, member)
+    },
+
+    passwordLogin(form: LoginForm) {
+      return apiPost<LoginResult>('/member/login/password', form)
+    },
+    codeLogin(form: LoginForm) {
+      return apiPost<LoginResult>('/member/login/code', form)
+    },
+    isRegistered(mobile: string) {
+      return apiGet<boolean>('/member/registered/' + mobile)
+    },
+    sign(body: {
+      code: string
+      inviteCode: string
+      mobile: string
+      password: string
+      captchaVO: CaptchaRecord | Record<string, never>
+    }) {
+      return apiPost<void>('/member/register/app', body)
+    },
+    sendLoginMsg(body: { dto: CaptchaRecord; mobile: string }) {
+      return apiPost<void>('/sms/login', body)
+    },
+    sendRegisterMsg(body: { dto: CaptchaRecord; mobile: string }) {
+      return apiPost<void>('/sms/register/h5', body)
+    },
+    sendchangePwdMsg(body: { dto: CaptchaRecord; mobile: string }) {
+      return apiPost<void>('/sms/change/password', body)
+    },
+    sendchangeMobileMsg(body: { dto: CaptchaRecord; mobile: string }) {
+      return apiPost<void>('/sms/change/mobile', body)
+    },
+    sendchangeMobileMsgNew(body: { dto: CaptchaRecord; mobile: string }) {
+      return apiPost<void>('/sms/change/mobile/new', body)
+    },
+    sendSignOutMsg(body: { dto: CaptchaRecord; mobile: string }) {
+      return apiPost<void>('/sms/login/off', body)
+    },
+    sendSecurityMsg(body: { dto: CaptchaRecord; mobile: string }) {
+      return apiPost<void>('/sms/safe/code', body)
+    },
+    validSms(body: { channel: SmsChannel; code: string; mobile: string }) {
+      return apiPost<unknown>('/sms/valid/sms/code', body)
+    },
+    updatePassword(body: { code: string; mobile: string; password: string }) {
+      return apiPost<void>('/member/update/password', body)
+    },
+    updatePhoneNumber(body: { oldCode: string; newMobile: string; newCode: string }) {
+      return apiPost<void>('/member/update/mobile', body)
+    },
+    updateNikename(body: { nickname: string }) {
+      return apiPost<void>('/member/update/nickname', body)
+    },
+    setSafeCode(body: { safeCode: string; code: string }) {
+      return apiPost<void>('/member/safe/code', body)
+    },
+    checkSafeCode(body: { safeCode: string }) {
+      return apiPost<void>('/member/safe/code/check', body)
+    },
+    signOut(body: { code: string; reason: string }) {
+      return apiPost<void>('/member/logoff', body)
+    },
+    signoutReason() {
+      return apiGet<Record<string, string[]>>('/member/logoff/reason')
+    },
+    fetchFansList(query: { type: 'DIRECT' | 'ALL'; pageNum: number; pageSize: number }) {
+      return apiGet<Page<Record<string, unknown>>>('/fans/page', query)
+    },
+    fetchArea(query: { pid: string | null }) {
+      return apiGet<RegionEntry[]>('/area', query)
+    },
+    fetchAddressList(goodsId?: string) {
+      return apiGet<AddressRecord[]>('/user/addr/list', goodsId)
+    },
+    fetchAddressDetail(id: string) {
+      return apiGet<AddressRecord>('/user/addr/detail/' + id)
+    },
+    createAddress(body: Record<string, unknown>) {
+      return apiPost<void>('/user/addr/create', body)
+    },
+    modifyAddress(body: Record<string, unknown>) {
+      return apiPost<void>('/user/addr/update', body)
+    },
+    deleteAddress(id: string) {
+      return apiPost<void>('/user/addr/delete/' + id)
+    },
+    setDefaultAddress(id: string) {
+      return apiPost<void>('/user/addr/default/' + id)
+    },
+    fetchWalletDetail() {
+      return apiGet<Record<string, unknown>>('/wallet/detail/all')
+    },
+    fetchWalletCreation() {
+      return apiGet<Record<string, unknown>>('/wallet/creation')
+    },
+    realnameCompanyConfig() {
+      return apiGet<Record<string, unknown>>('/agreement/detail/qysm')
+    },
+    getWorkDate(body: { fromMemberId: string }) {
+      return apiPost<void>('/member/waiter/session', body)
+    },
+  },
+})

@@ -1,0 +1,60 @@
+import { test, expect, readStored } from './support/fixtures'
+
+test.describe('app shell', () => {
+  test('a first launch records the device and opens the home tab', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => readStored(page, 'versionCode')).toBe('1.1.0')
+    expect(await readStored(page, 'platform')).toBe('android')
+    expect(await readStored(page, 'uniqueModel')).toBe('Pixel-Pixel 7')
+    const deviceId = await readStored(page, 'deviceId')
+    expect(deviceId).toMatch(/^[0-9a-f]{32}$/)
+    expect(await readStored(page, 'token')).toBe('')
+    await page.reload()
+    await expect.poll(() => readStored(page, 'versionCode')).toBe('1.1.0')
+    expect(await readStored(page, 'deviceId')).toBe(deviceId)
+  })
+
+  test('tabs switch, pushed screens go back to the kept page below, reload reopens the top', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await page.getByRole('tab', { name: '我的' }).click()
+    await expect(page).toHaveURL(/#\/pages\/my\/my$/)
+    await page.getByRole('tab', { name: '商品' }).click()
+    await expect(page).toHaveURL(/#\/pages\/product\/index$/)
+
+    // Mark the page's element: the same element after going back means the page stayed mounted.
+    const below = page.locator('[data-route="pages/product/index"]')
+    await below.evaluate((el) => el.setAttribute('data-kept', 'yes'))
+    await page.evaluate(() => (location.hash = '#/pages/my/setting?from=a%26b c'))
+    await expect(page).toHaveURL(/#\/pages\/my\/setting/)
+    await expect(page.getByRole('tab')).toHaveCount(0)
+
+    await page.reload()
+    await expect(page.locator('[data-route="pages/my/setting"]')).toBeVisible()
+
+    await page.evaluate(() => (location.hash = '#/pages/my/about'))
+    await expect(page.locator('[data-route="pages/my/about"]')).toBeVisible()
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('[data-route="pages/my/setting"]')).toBeVisible()
+    await page.goBack()
+    // Nothing was below the reloaded screen: back lands on the home tab.
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await expect(below).toHaveCount(0)
+  })
+
+  test('the browser back key returns to the kept page below', async ({ page }) => {
+    await page.goto('/#/pages/product/index')
+    const below = page.locator('[data-route="pages/product/index"]')
+    await below.evaluate((el) => el.setAttribute('data-kept', 'yes'))
+    await page.evaluate(() => (location.hash = '#/pages/my/about'))
+    await expect(page.locator('[data-route="pages/my/about"]')).toBeVisible()
+    await page.goBack()
+    await expect(below).toBeVisible()
+    await expect(below).toHaveAttribute('data-kept', 'yes')
+    // Back on a tab root stays in the app.
+    await page.goBack()
+    await expect(below).toBeVisible()
+  })
+})

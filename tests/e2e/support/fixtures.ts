@@ -1,0 +1,96 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export interface DevServer {
+  url: string
+  process: ChildProcess
+}
+
+export interface DevLogin {
+  token: string
+  imToken: string
+  id: string
+  user: Record<string, unknown>
+}
+
+export const demo = {
+  verified: { mobile: '13800000001', password: 'demo1234', safeCode: '123456' },
+  fresh: { mobile: '13800000002', password: 'demo1234' },
+} as const
+
+function startServer(): Promise<DevServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'lhj-e2e-'))
+  const child = spawn('npx', ['tsx', 'server/index.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_REQUESTS: '0', IM_REPLY_DELAY_MS: '300' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  child.on('exit', () => rmSync(dataDir, { recursive: true, force: true }))
+  return new Promise((resolve, reject) => {
+    let output = ''
+    const onData = (chunk: Buffer) => {
+      output += chunk.toString()
+      const found = /listening on (http:\/\/\S+)/.exec(output)
+      if (found?.[1]) resolve({ url: found[1], process: child })
+    }
+    child.stdout.on('data', onData)
+    child.stderr.on('data', (chunk: Buffer) => process.stderr.write(chunk))
+    child.on('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)))
+    setTimeout(() => reject(new Error('server did not start: ' + output)), 30_000)
+  })
+}
+
+/** Writes a value as the app's storage keeps it. */
+export async function setStored(page: Page, entries: Record<string, unknown>) {
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem('lhj:' + key, JSON.stringify(value))
+    }
+  }, entries)
+}
+
+export async function readStored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('lhj:' + k)
+    return raw === null ? '' : JSON.parse(raw)
+  }, key)
+}
+
+export async function devLogin(request: APIRequestContext, mobile: string): Promise<DevLogin> {
+  const answer = await request.post('/__dev/login', { data: { mobile } })
+  const body = (await answer.json()) as { data: DevLogin }
+  return body.data
+}
+
+/** Opens the app logged in as the member, at the route given (the home tab by default). */
+export async function openLoggedIn(page: Page, mobile: string, route = 'pages/index/index') {
+  const session = await devLogin(page.request, mobile)
+  await page.goto('/')
+  await setStored(page, { token: session.token, imToken: session.imToken, user: session.user })
+  await page.goto('/#/' + route)
+  await page.reload()
+  return session
+}
+
+export const test = base.extend<{ resetWorld: void }, { server: DevServer }>({
+  server: [
+    async ({}, use) => {
+      const server = await startServer()
+      await use(server)
+      server.process.kill('SIGTERM')
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ server }, use) => use(server.url),
+  resetWorld: [
+    async ({ request }, use) => {
+      await request.post('/__dev/reset')
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

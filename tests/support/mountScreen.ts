@@ -1,0 +1,70 @@
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { defineComponent, h, provide, type Component } from 'vue'
+import { findRoute } from '@/config/routes'
+import { PAGE_KEY, emptyHooks, type PageEntry } from '@/platform/navigation/types'
+import { fire } from '@/platform/navigation/stack'
+import { loadingTracker } from '@/stores/loading'
+import { createFakePlatform, type FakePlatformOptions } from './fakePlatform'
+
+export function createTestPinia(): Pinia {
+  const pinia = createPinia()
+  pinia.use(loadingTracker)
+  setActivePinia(pinia)
+  return pinia
+}
+
+export interface MountScreenOptions extends FakePlatformOptions {
+  route?: string
+  query?: Record<string, string>
+  /** Skip the automatic onLoad/onShow after mounting. */
+  noLifecycle?: boolean
+  props?: Record<string, unknown>
+}
+
+/** Mounts a screen as the top page, with the fake platform and a real pinia. */
+export function mountScreen(screen: Component, options: MountScreenOptions = {}) {
+  const fake = createFakePlatform(options)
+  const pinia = createTestPinia()
+  const route = options.route ?? 'pages/bussiness/index'
+  const entry: PageEntry = {
+    key: 1,
+    route,
+    query: options.query ?? {},
+    config: findRoute(route) ?? { path: route, title: '' },
+    component: screen,
+    exposed: {},
+    hooks: emptyHooks(),
+    loaded: false,
+    stopPullDown: () => void fake.record.nav.push({ verb: 'stopPullDownRefresh' }),
+  }
+  const Host = defineComponent({
+    setup() {
+      provide(PAGE_KEY, entry)
+      return () => h(screen, options.props ?? {})
+    },
+  })
+  const wrapper = mount(Host, {
+    global: { plugins: [pinia] },
+    attachTo: document.body,
+  } as ComponentMountingOptions<typeof Host>)
+  if (!options.noLifecycle) {
+    entry.loaded = true
+    fire(entry, 'load', entry.query)
+    fire(entry, 'show')
+  }
+  return {
+    wrapper,
+    ...fake,
+    pinia,
+    entry,
+    page: {
+      show: () => fire(entry, 'show'),
+      hide: () => fire(entry, 'hide'),
+      reachBottom: () => fire(entry, 'reachBottom'),
+      pullDown: () => fire(entry, 'pullDownRefresh'),
+      backPress: () => fire(entry, 'backPress').some((b) => b === true),
+      unload: () => fire(entry, 'unload'),
+    },
+  }
+}

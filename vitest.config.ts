@@ -1,0 +1,18 @@
+import { fileURLToPath } from 'node:url'
+import { mergeConfig, defineConfig, configDefaults } from 'vitest/config'
+import viteConfig from './vite.config'
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      environment: 'happy-dom',
+      exclude: [...configDefaults.exclude, 'tests/e2e/**'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      root: fileURLToPath(new URL('./', import.meta.url)),
+      setupFiles: ['tests/support/setup.ts'],
+      reporters: process.env.CI ? ['default', 'json'] : ['default'],
+      outputFile: { json: 'test-results/unit.json' },
+    },
+  }),
+)
