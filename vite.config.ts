@@ -1,5 +1,6 @@
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, readFileSync } from 'node:fs'
+import { join, resolve as resolvePath } from 'node:path'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -8,11 +9,15 @@ import { VantResolver } from '@vant/auto-import-resolver'
 // Pictures live in src/static and are addressed as /static/... by the screens.
 function staticFolder(): Plugin {
   const dir = fileURLToPath(new URL('./src/static', import.meta.url))
+  let outDir = 'dist'
   return {
     name: 'static-folder',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolvePath(config.root, config.build.outDir)
+    },
     closeBundle() {
-      cpSync(dir, fileURLToPath(new URL('./dist/static', import.meta.url)), { recursive: true })
+      cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }
 }

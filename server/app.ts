@@ -12,6 +12,7 @@ import { devRoutes } from './dev'
 import { uploadRoutes } from './upload'
 import { contentSecurityPolicy } from './csp'
 import { logLine } from './log'
+import { imService } from './im'
 
 export interface AppOptions {
   /** Folder of the built client. */
@@ -41,6 +42,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 1 } })
   await app.register(websocket)
+  await app.register(imService)
 
   if (options.logRequests !== false) {
     app.addHook('onResponse', async (request, reply) => {

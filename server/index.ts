@@ -5,6 +5,7 @@ const host = process.env.HOST ?? '127.0.0.1'
 
 const app = await buildApp({
   dataDir: process.env.DATA_DIR,
+  clientDir: process.env.CLIENT_DIR,
   devRoutes: process.env.DEV_ROUTES !== '0',
   logRequests: process.env.LOG_REQUESTS !== '0',
   frameOrigins: (process.env.FRAME_ORIGINS ?? '').split(',').filter(Boolean),

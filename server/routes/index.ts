@@ -9,6 +9,7 @@ import bank from './bank'
 import notice from './notice'
 import version from './version'
 import im from './im'
+import address from './address'
 
 /** Every domain's API routes, registered under /api. */
 export const domainRoutes: FastifyPluginAsync[] = [
@@ -22,6 +23,7 @@ export const domainRoutes: FastifyPluginAsync[] = [
   notice.api,
   version.api,
   im.api,
+  address.api,
 ]
 
 /** Every domain's test routes, registered under /__dev. */
@@ -36,4 +38,5 @@ export const domainDevRoutes: FastifyPluginAsync[] = [
   notice.dev,
   version.dev,
   im.dev,
+  address.dev,
 ]

@@ -1,0 +1,4 @@
+import type { FastifyPluginAsync } from 'fastify'
+
+/** The messaging service at /im. */
+export const imService: FastifyPluginAsync = async () => {}
