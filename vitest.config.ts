@@ -7,6 +7,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // The kit imports its own stylesheets; let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
       exclude: [...configDefaults.exclude, 'tests/e2e/**'],
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       root: fileURLToPath(new URL('./', import.meta.url)),

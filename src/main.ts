@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browserPlatform'
-import { followAppVisibility } from '@/platform/navigation'
+import { followAppVisibility, onPageEventFailure } from '@/platform/navigation'
 import { entryRoute, findRoute } from '@/config/routes'
 import { isHandledFailure } from '@/request'
 import { buildRouteUrl } from '@/utils/query'
@@ -28,6 +28,10 @@ const platform = installPlatform(browser)
 // Failures of the API client were shown to the member already; a dismissed dialog is a choice.
 window.addEventListener('unhandledrejection', (event) => {
   if (isHandledFailure(event.reason)) event.preventDefault()
+})
+
+onPageEventFailure((error) => {
+  if (!isHandledFailure(error)) console.error('[nav] page event failed', error)
 })
 
 const pinia = createPinia()

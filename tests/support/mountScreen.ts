@@ -1,15 +1,17 @@
 import { mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, h, provide, type Component } from 'vue'
+import { createApp, defineComponent, h, provide, type Component } from 'vue'
 import { findRoute } from '@/config/routes'
 import { PAGE_KEY, emptyHooks, type PageEntry } from '@/platform/navigation/types'
 import { fire } from '@/platform/navigation/stack'
 import { loadingTracker } from '@/stores/loading'
 import { createFakePlatform, type FakePlatformOptions } from './fakePlatform'
 
+/** A fresh pinia with the loading tracker, installed in an app (plugins apply only then). */
 export function createTestPinia(): Pinia {
   const pinia = createPinia()
   pinia.use(loadingTracker)
+  createApp({ render: () => null }).use(pinia)
   setActivePinia(pinia)
   return pinia
 }

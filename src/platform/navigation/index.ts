@@ -1,4 +1,4 @@
-export { createPageStack, routeAddress, type ComponentLoader } from './stack'
+export { createPageStack, routeAddress, onPageEventFailure, type ComponentLoader } from './stack'
 export { createBrowserAddress, type BrowserAddress } from './history'
 export * from './events'
 export type { PageEntry, PageStack, PageHooks } from './types'

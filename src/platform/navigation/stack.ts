@@ -25,12 +25,22 @@ export function fire<K extends HookName>(
   if (!entry) return []
   return entry.hooks[name].map((hook) => {
     try {
-      return (hook as (...a: unknown[]) => unknown)(...args)
+      const result = (hook as (...a: unknown[]) => unknown)(...args)
+      // An async hook that stops at a failed request has nothing more to report.
+      if (result instanceof Promise) result.catch((error: unknown) => reportHookFailure(error))
+      return result
     } catch (error) {
-      console.error(`[nav] ${name} of ${entry.route} failed`, error)
+      reportHookFailure(error)
       return undefined
     }
   })
+}
+
+let reportHookFailure = (error: unknown) => console.error('[nav] page event failed', error)
+
+/** Who hears about a page event that failed (the app filters out failures already shown). */
+export function onPageEventFailure(report: (error: unknown) => void) {
+  reportHookFailure = report
 }
 
 export function createPageStack({ load, address }: StackOptions): PageStack {
@@ -64,6 +74,8 @@ export function createPageStack({ load, address }: StackOptions): PageStack {
 
   function unload(entry: PageEntry) {
     fire(entry, 'unload')
+    // A closed page hears nothing more.
+    entry.loaded = false
     if (entry.config.tab !== undefined && tabRoots.get(entry.config.tab) === entry) {
       tabRoots.delete(entry.config.tab)
     }

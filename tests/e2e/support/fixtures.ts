@@ -74,7 +74,7 @@ export async function openLoggedIn(page: Page, mobile: string, route = 'pages/in
   return session
 }
 
-export const test = base.extend<{ resetWorld: void }, { server: DevServer }>({
+export const test = base.extend<{ resetWorld: void; cspGuard: void }, { server: DevServer }>({
   server: [
     async ({}, use) => {
       const server = await startServer()
@@ -84,6 +84,18 @@ export const test = base.extend<{ resetWorld: void }, { server: DevServer }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ server }, use) => use(server.url),
+  // Normal use never trips the Content-Security-Policy.
+  cspGuard: [
+    async ({ page }, use) => {
+      const violations: string[] = []
+      page.on('console', (message) => {
+        if (message.text().includes('Content Security Policy')) violations.push(message.text())
+      })
+      await use()
+      expect(violations, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
   resetWorld: [
     async ({ request }, use) => {
       await request.post('/__dev/reset')
