@@ -52,6 +52,8 @@ export default defineConfig({
   publicDir: false,
   build: {
     target: 'es2020',
+    // Read by the size benchmark.
+    manifest: true,
     chunkSizeWarningLimit: 300,
   },
   server: {

@@ -1,0 +1,58 @@
+// First-load sizes of the home tab and the largest lazy chunk, gzip, from the build output.
+// Usage: npm run build (or npm start) first, then: npx tsx bench/sizes.ts [distDir]
+import { readFileSync, existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+interface ManifestChunk {
+  file: string
+  imports?: string[]
+  css?: string[]
+  isEntry?: boolean
+  isDynamicEntry?: boolean
+}
+
+const dist = process.argv[2] ?? 'dist'
+const manifestPath = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestPath)) {
+  console.error(`no build manifest in ${dist}: run npm run build first`)
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, ManifestChunk>
+const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' kB'
+
+/** A chunk and everything it imports statically: what loading it downloads. */
+function closure(keys: string[]): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>()
+  const css = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = manifest[key]
+    if (!chunk || js.has(chunk.file)) return
+    js.add(chunk.file)
+    chunk.css?.forEach((c) => css.add(c))
+    chunk.imports?.forEach(visit)
+  }
+  keys.forEach(visit)
+  return { js, css }
+}
+
+const home = closure(['index.html', 'src/pages/index/index.vue'])
+const sum = (files: Set<string>) => [...files].reduce((total, f) => total + gz(f), 0)
+const firstJs = sum(home.js)
+const firstCss = sum(home.css)
+
+let largest = { file: '', size: 0 }
+for (const chunk of Object.values(manifest)) {
+  if (home.js.has(chunk.file) || !chunk.file.endsWith('.js')) continue
+  const size = gz(chunk.file)
+  if (size > largest.size) largest = { file: chunk.file, size }
+}
+
+const budget = { js: 110 * 1024, css: 45 * 1024, chunk: 50 * 1024 }
+const verdict = (size: number, limit: number) => (size <= limit ? 'ok' : 'OVER BUDGET')
+console.log(`home tab first load, JavaScript: ${kb(firstJs)} gzip (budget 110 kB) ${verdict(firstJs, budget.js)}`)
+console.log(`home tab first load, CSS:        ${kb(firstCss)} gzip (budget 45 kB) ${verdict(firstCss, budget.css)}`)
+console.log(
+  `largest lazy chunk: ${largest.file} ${kb(largest.size)} gzip (budget 50 kB) ${verdict(largest.size, budget.chunk)}`,
+)
