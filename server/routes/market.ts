@@ -1,3 +1,304 @@
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { FastifyInstance } from 'fastify'
 import { domain } from './domain'
+import { memberOf, requireMember } from '../auth'
+import { need, pageOf, paged } from '../check'
+import { fail, ok } from '../envelope'
+import {
+  MarketRefusal,
+  currentRound,
+  degrees,
+  goodsItem,
+  goodsPictures,
+  growMarket,
+  holdingOf,
+  holdingsOf,
+  keepingCn,
+  market,
+  pic,
+  round2,
+  roundById,
+  roundKeeping,
+  sellHeld,
+  spuInfo,
+  takeFromWarehouse,
+  todayRounds,
+  tomorrowRounds,
+  zoneGoodsById,
+  zones,
+  type AskRecord,
+  type Round,
+} from '../state/market'
 
-export default domain(async () => {})
+const artDir = resolve(import.meta.dirname, '..', '..', 'src', 'static', 'goods')
+
+// Goods pictures are served from the file base like any uploaded file, so the client resolves
+// them with the same image base as in production.
+function copyPictures(app: FastifyInstance) {
+  const target = join(app.filesDir, 'goods')
+  mkdirSync(target, { recursive: true })
+  for (const name of goodsPictures) {
+    const from = join(artDir, name + '.png')
+    if (existsSync(from)) copyFileSync(from, join(target, name + '.png'))
+  }
+}
+
+const banners = [
+  {
+    id: 'B1',
+    imgUrl: pic('banner-1'),
+    linkUrl: 'pages/product/index',
+    linkType: '1',
+    relationId: null,
+  },
+  { id: 'B2', imgUrl: pic('banner-2'), linkUrl: null, linkType: '1', relationId: 'Z11' },
+  {
+    id: 'B3',
+    imgUrl: pic('banner-3'),
+    linkUrl: 'https://example.com/lanheji/about',
+    linkType: '2',
+    relationId: null,
+  },
+]
+
+const homeNotice = {
+  id: 'N1001',
+  title: '岚禾集冬季上新公告：茶礼、瓷器与丝品专场本周开启',
+  content:
+    '<p>亲爱的禾友：</p><p>冬季上新专场已开启，<strong>每日多个场次</strong>滚动进行，欢迎参与。</p>' +
+    '<p>购买前请完成实名认证并设置安全码。</p>',
+}
+
+function askRecord(record: AskRecord) {
+  const spu = market.spus.get(record.spuId)
+  return {
+    id: record.id,
+    auctionRoundId: record.roundId,
+    spuInfo: spu ? spuInfo(spu) : { name: '', mainImg: '' },
+    price: record.price.toFixed(2),
+    quantity: record.quantity,
+    amount: round2(record.price * record.quantity).toFixed(2),
+    createdAt: record.createdAt,
+  }
+}
+
+function detailOf(round: Round, memberId: string | undefined, now = Date.now()) {
+  const keeping = roundKeeping(round, now)
+  const before = roundById(`${round.spuId}-${round.cycle - 1}`)!
+  const beforeThat = roundById(`${round.spuId}-${round.cycle - 2}`)!
+  const countDown =
+    keeping === 'NOT_START'
+      ? Math.ceil((round.startAt - now) / 1000)
+      : keeping === 'STARTING'
+        ? Math.ceil((round.endAt - now) / 1000)
+        : 0
+  const date = (ms: number) => new Date(ms + 8 * 3600_000).toISOString().slice(0, 10)
+  const time = (ms: number) =>
+    new Date(ms + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+  return {
+    id: round.id,
+    roundId: round.id,
+    name: round.spu.name,
+    mainImg: pic(round.spu.picture),
+    banner: round.spu.banner.join(','),
+    price: round.price.toFixed(2),
+    keeping,
+    keepingCn: keepingCn[keeping],
+    countDown,
+    endAt: time(round.endAt),
+    lastPrice: before.price.toFixed(2),
+    lastDate: date(before.endAt),
+    lastLastPrice: beforeThat.price.toFixed(2),
+    lastLastDate: date(beforeThat.endAt),
+    deliveryPrice: round.spu.deliveryPrice,
+    initPrice: round.spu.initPrice,
+    marketPrice: round.spu.marketPrice,
+    description: round.spu.description,
+    type: round.spu.type,
+    ...(memberId
+      ? holdingOf(memberId, round.id, now)
+      : { holdCount: 0, sellCount: 0, buyCount: 0 }),
+  }
+}
+
+function refuse(error: unknown): never {
+  if (error instanceof MarketRefusal) fail(error.message)
+  throw error
+}
+
+export default domain(
+  async (api) => {
+    copyPictures(api)
+
+    api.get('/banner/search', async (request) => {
+      need(request.query, { appBelong: 'string' })
+      return ok({ records: banners, total: banners.length })
+    })
+
+    api.get('/notice/search', async (request) => {
+      need(request.query, { appBelong: 'string' })
+      const member = requireMember(request)
+      const read = market.readNotices.has(`${member.id}:${homeNotice.id}`)
+      return ok({ ...homeNotice, showModal: !read })
+    })
+
+    api.post<{ Params: { id: string } }>('/notice/read/:id', async (request) => {
+      const member = requireMember(request)
+      if (request.params.id !== homeNotice.id) fail('公告不存在')
+      market.readNotices.add(`${member.id}:${homeNotice.id}`)
+      return ok(null)
+    })
+
+    api.get('/notice/page', async (request) => {
+      const { pageNum, pageSize } = pageOf(request.query)
+      return ok(paged([{ ...homeNotice, createdAt: '2026-12-20 10:00:00' }], pageNum, pageSize))
+    })
+
+    api.get('/auction/degree/list', async () => ok(degrees))
+
+    api.get('/auction/index/page', async (request) => {
+      const { pageNum, pageSize } = pageOf(request.query)
+      const { time } = need<{ time: string }>(request.query, { time: 'string' })
+      if (time !== 'TODAY' && time !== 'TOMORROW') fail('字段 time 格式不正确')
+      const now = Date.now()
+      const rounds = time === 'TODAY' ? todayRounds(now) : tomorrowRounds(now)
+      return ok(
+        paged(
+          rounds.map((r) => goodsItem(r, now)),
+          pageNum,
+          pageSize,
+        ),
+      )
+    })
+
+    api.get('/auction/round/list', async (request) => {
+      const { pageNum, pageSize } = pageOf(request.query)
+      const { degreeId } = need<{ degreeId?: string }>(request.query, { degreeId: 'string?' })
+      const now = Date.now()
+      const rounds = todayRounds(now, degreeId || undefined)
+      return ok(
+        paged(
+          rounds.map((r) => goodsItem(r, now)),
+          pageNum,
+          pageSize,
+        ),
+      )
+    })
+
+    api.get<{ Params: { id: string } }>('/auction/spu/detail/:id', async (request) => {
+      const round = roundById(request.params.id)
+      if (!round) fail('商品不存在')
+      return ok(detailOf(round, memberOf(request)?.id))
+    })
+
+    api.get('/subarea/home', async () => ok({ name: zones[0]!.name, code: zones[0]!.code }))
+
+    api.get('/subarea/list', async () => ok(zones))
+
+    api.get('/product/page', async (request) => {
+      const { pageNum, pageSize } = pageOf(request.query)
+      const { subareaCode } = need<{ subareaCode: string }>(request.query, {
+        subareaCode: 'string',
+      })
+      const all = market.zoneGoods.filter((g) => g.subareaCode === subareaCode)
+      return ok(paged(all, pageNum, pageSize))
+    })
+
+    api.get<{ Params: { id: string } }>('/product/detail/:id', async (request) => {
+      const goods = zoneGoodsById(request.params.id)
+      if (!goods) fail('商品不存在')
+      return ok(goods)
+    })
+
+    api.get('/user/warehouse/search', async (request) => {
+      const member = requireMember(request)
+      const { pageNum, pageSize } = pageOf(request.query)
+      const { all } = need<{ all: string }>(request.query, { all: 'string' })
+      if (all !== 'true' && all !== 'false') fail('字段 all 格式不正确')
+      const now = Date.now()
+      const entries = holdingsOf(member.id)
+        .map((holding) => {
+          const round = currentRound(market.spus.get(holding.spuId)!, now)
+          return { holding, round }
+        })
+        .filter(({ round }) => all === 'true' || roundKeeping(round, now) === 'STARTING')
+        .map(({ holding, round }) => ({
+          id: holding.id,
+          auctionRoundId: round.id,
+          spuInfo: spuInfo(round.spu),
+          price: round.price.toFixed(2),
+          quantity: holding.quantity,
+          amount: round2(round.price * holding.quantity).toFixed(2),
+        }))
+      return ok(paged(entries, pageNum, pageSize))
+    })
+
+    api.post('/user/warehouse/cut', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ auctionRoundId: string; memberAddrId: string; quantity: number }>(
+        request.body,
+        { auctionRoundId: 'id', memberAddrId: 'id', quantity: 'number' },
+      )
+      const round = roundById(String(body.auctionRoundId))
+      if (!round) fail('商品不存在')
+      if (!Number.isInteger(body.quantity) || body.quantity < 1) fail('交割数量不正确')
+      const { sellCount } = holdingOf(member.id, round.id)
+      if (body.quantity > sellCount) fail(`可交割数量不足，当前最多可交割${sellCount}件`)
+      try {
+        takeFromWarehouse(member.id, round.spuId, body.quantity)
+      } catch (error) {
+        refuse(error)
+      }
+      return ok(null)
+    })
+
+    api.get('/ask/buy/search', async (request) => {
+      const member = requireMember(request)
+      const { pageNum, pageSize } = pageOf(request.query)
+      const mine = market.askBuys.filter((r) => r.memberId === member.id).map(askRecord)
+      return ok(paged(mine, pageNum, pageSize))
+    })
+
+    api.get('/ask/sell/search', async (request) => {
+      const member = requireMember(request)
+      const { pageNum, pageSize } = pageOf(request.query)
+      const mine = market.askSells.filter((r) => r.memberId === member.id).map(askRecord)
+      return ok(paged(mine, pageNum, pageSize))
+    })
+
+    api.post('/ask/sell', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ auctionRoundId: string; quantity: number }>(request.body, {
+        auctionRoundId: 'id',
+        quantity: 'number',
+      })
+      try {
+        sellHeld(member.id, String(body.auctionRoundId), body.quantity)
+      } catch (error) {
+        refuse(error)
+      }
+      return ok(null)
+    })
+
+    api.post<{ Params: { id: string } }>('/ask/buy/cancel/:id', async (request) => {
+      const member = requireMember(request)
+      const at = market.askBuys.findIndex(
+        (r) => r.id === request.params.id && r.memberId === member.id,
+      )
+      if (at < 0) fail('委托不存在')
+      const record = market.askBuys[at]!
+      if (roundKeeping(roundById(record.roundId)!) === 'FINISH') fail('本轮已结束，不能撤销')
+      market.askBuys.splice(at, 1)
+      return ok(null)
+    })
+  },
+  async (dev) => {
+    // A long goods list for the countdown benchmark.
+    dev.post('/market/grow', async (request) => {
+      const { count } = need<{ count: number }>(request.body, { count: 'number' })
+      growMarket(Math.min(500, Math.max(0, Math.floor(count))))
+      return ok(market.spus.size)
+    })
+  },
+)

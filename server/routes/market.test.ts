@@ -1,0 +1,126 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from '../app'
+import { currentRound, goodsItem, market, roundKeeping, todayRounds } from '../state/market'
+
+let app: FastifyInstance
+let token = ''
+
+async function call(method: 'GET' | 'POST', url: string, body?: unknown) {
+  const res = await app.inject({
+    method,
+    url,
+    payload: body as object,
+    headers: { authorization: token },
+  })
+  // Answers are read loosely: the test checks their fields one by one.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return res.json() as { code: number; msg: string; data: any }
+}
+
+beforeAll(async () => {
+  app = await buildApp({
+    devRoutes: true,
+    logRequests: false,
+    dataDir: mkdtempSync(join(tmpdir(), 'market-')),
+  })
+  const login = await app.inject({
+    method: 'POST',
+    url: '/__dev/login',
+    payload: { mobile: '13800000001' },
+  })
+  token = login.json().data.token
+})
+afterAll(() => app.close())
+
+describe('market clock', () => {
+  it.each([0, 3, 7.5, 12, 23.99].map((h) => [h]))(
+    'has every phase at hour %s of the day',
+    (hour) => {
+      const day = Date.UTC(2026, 11, 23)
+      const now = day + hour * 3600_000
+      const phases = new Set(todayRounds(now).map((r) => roundKeeping(r, now)))
+      expect([...phases].sort()).toEqual(['FINISH', 'NOT_START', 'STARTING'])
+    },
+  )
+
+  it('a card that reaches zero sees the next phase', () => {
+    const spu = market.spus.get('G10')!
+    const now = Date.now()
+    let round = currentRound(spu, now)
+    const item = goodsItem(round, now)
+    const wait = item.keeping === 'NOT_START' ? item.starCountDown : item.finishCountDown
+    const later = now + wait * 1000
+    round = currentRound(spu, later)
+    const next = goodsItem(round, later)
+    expect(next.keeping).not.toBe(item.keeping)
+  })
+})
+
+describe('market routes', () => {
+  it('answers the detail with the member holdings and the price history', async () => {
+    const { data } = await call(
+      'GET',
+      '/api/auction/spu/detail/' + currentRound(market.spus.get('G01')!).id,
+    )
+    expect(data).toMatchObject({ holdCount: 5, sellCount: 2 })
+    expect(data.lastPrice).toMatch(/^\d+\.\d\d$/)
+    expect(data.banner.split(',').length).toBe(2)
+  })
+
+  it.each([
+    [{ quantity: 3 }, '可出售数量不足，当前最多可出售2件'],
+    [{ quantity: 0 }, '出售数量不正确'],
+    [{ quantity: '1' }, '字段 quantity 格式不正确'],
+    [{}, '缺少字段 quantity'],
+  ])('refuses a sale %j', async (extra, msg) => {
+    const id = currentRound(market.spus.get('G01')!).id
+    const res = await call('POST', '/api/ask/sell', { auctionRoundId: id, ...extra })
+    expect(res).toMatchObject({ code: 400, msg })
+  })
+
+  it('refuses a sale in a round that does not run', async () => {
+    const round = todayRounds().find((r) => roundKeeping(r) === 'NOT_START')!
+    market.allowance.set('880001:' + round.spuId, 1)
+    market.holdings.push({
+      id: 'Wx',
+      memberId: '880001',
+      spuId: round.spuId,
+      boughtRoundId: round.id,
+      price: 1,
+      quantity: 1,
+    })
+    const res = await call('POST', '/api/ask/sell', { auctionRoundId: round.id, quantity: 1 })
+    expect(res.msg).toBe('本轮未在进行中，暂不能出售')
+  })
+
+  it('a sale reduces the holdings and is listed', async () => {
+    const id = currentRound(market.spus.get('G01')!).id
+    expect((await call('POST', '/api/ask/sell', { auctionRoundId: id, quantity: 2 })).code).toBe(
+      10000,
+    )
+    const { data } = await call('GET', '/api/auction/spu/detail/' + id)
+    expect(data).toMatchObject({ holdCount: 3, sellCount: 0 })
+    const sells = await call('GET', '/api/ask/sell/search?pageNum=1&pageSize=10')
+    expect(sells.data.records[0]).toMatchObject({ quantity: 2, auctionRoundId: id })
+    const all = await call('GET', '/api/user/warehouse/search?pageNum=1&pageSize=10&all=true')
+    expect(
+      all.data.records.find((e: { auctionRoundId: string }) => e.auctionRoundId === id).quantity,
+    ).toBe(3)
+  })
+
+  it('pages the home list and checks its fields', async () => {
+    const page = await call(
+      'GET',
+      '/api/auction/index/page?pageNum=1&pageSize=10&time=TODAY&more=true&loading=true',
+    )
+    expect(page.data.records).toHaveLength(10)
+    expect(page.data.total).toBe(13)
+    expect(
+      (await call('GET', '/api/auction/index/page?pageNum=1&pageSize=10&time=LATER')).code,
+    ).toBe(400)
+  })
+})
