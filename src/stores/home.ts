@@ -1,0 +1,55 @@
+import { defineStore } from 'pinia'
+import { apiGet, apiPost } from '@/request'
+import type { AuctionGoodsItem, Page } from './product'
+
+export interface Banner {
+  id?: string
+  imgUrl: string
+  linkUrl: string | null
+  /** "1" a page of the app, "2" an external address. */
+  linkType: string
+  relationId: string | null
+}
+
+export interface HomeNotice {
+  id?: string
+  title?: string
+  content?: string
+  showModal?: boolean
+}
+
+export interface HomeZone {
+  name: string
+  code: string
+}
+
+export interface HomeGoodsQuery {
+  pageNum: number
+  pageSize: number
+  more: boolean
+  loading: boolean
+  time: 'TODAY' | 'TOMORROW'
+}
+
+export const useHomeStore = defineStore('home', {
+  actions: {
+    fetchBanner(query: { appBelong: string }) {
+      return apiGet<Page<Banner>>('/banner/search', query)
+    },
+    fetchNitoce(query: { appBelong: string }) {
+      return apiGet<HomeNotice | null>('/notice/search', query)
+    },
+    fetchNotice(query?: Record<string, unknown>) {
+      return apiGet<Page<HomeNotice>>('/notice/page', query)
+    },
+    fetchHomeGoodsList(query: HomeGoodsQuery) {
+      return apiGet<Page<AuctionGoodsItem>>('/auction/index/page', query)
+    },
+    subareaHome() {
+      return apiGet<HomeZone>('/subarea/home')
+    },
+    readNitice(id: string) {
+      return apiPost<void>('/notice/read/' + id)
+    },
+  },
+})
