@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue'
 import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browserPlatform'
-import { followAppVisibility, onPageEventFailure } from '@/platform/navigation'
+import { followAppVisibility, followKeyboardMode, onPageEventFailure } from '@/platform/navigation'
 import { entryRoute, findRoute } from '@/config/routes'
 import { isHandledFailure } from '@/request'
 import { buildRouteUrl } from '@/utils/query'
@@ -53,3 +53,4 @@ browser.address.listen(
   (url) => void nav.push(url),
 )
 followAppVisibility(nav)
+followKeyboardMode(nav)
