@@ -1,3 +1,91 @@
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { requireMember } from '../auth'
+import { fail, ok } from '../envelope'
+import { balanceText, currencyNames } from '../state/finance'
+import { roundById, zoneGoodsById } from '../state/market'
+import { offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
+import { holdingsOf } from '../state/market'
 import { domain } from './domain'
 
-export default domain(async () => {})
+const artDir = resolve(import.meta.dirname, '..', '..', 'src', 'static')
+
+/** Pictures named by back-end records, served from the file base like uploads. */
+const filePictures = [
+  'paytype/bank.png',
+  'paytype/wx.png',
+  'paytype/balance.png',
+  'paytype/kz.png',
+  'bank/default.png',
+  'bank/cmb.png',
+  'bank/ccb.png',
+]
+
+function copyPictures(app: FastifyInstance) {
+  for (const path of filePictures) {
+    const from = join(artDir, path)
+    const to = join(app.filesDir, path)
+    mkdirSync(join(to, '..'), { recursive: true })
+    if (existsSync(from)) copyFileSync(from, to)
+  }
+}
+
+const payTypeLooks: Record<string, { name: string; icon: string }> = {
+  BF_BANK_CARD: { name: '宝付银行卡', icon: '/paytype/bank.png' },
+  BF_WX: { name: '微信支付', icon: '/paytype/wx.png' },
+  BALANCE: { name: '消费积分', icon: '/paytype/balance.png' },
+  KZ: { name: '禾值', icon: '/paytype/kz.png' },
+}
+
+export default domain(async (api) => {
+  copyPictures(api)
+
+  api.get('/product/pay/types/:id', async (request) => {
+    const member = requireMember(request)
+    const id = String((request.params as { id: string }).id)
+    if (id !== '-1' && !roundById(id) && !zoneGoodsById(id)) fail('商品不存在')
+    return ok(
+      offeredPayTypes(id).map((value) => ({
+        value,
+        name: payTypeLooks[value]?.name ?? currencyNames[value] ?? value,
+        icon: payTypeLooks[value]?.icon ?? '/paytype/balance.png',
+        ...(payKindOf(value) === 'point' ? { balance: balanceText(member.id, value) } : {}),
+      })),
+    )
+  })
+
+  api.get('/wallet/assets/list', async (request) => {
+    const member = requireMember(request)
+    return ok(
+      ['KZ', 'KD', 'KLB', 'KXB', 'KSB', 'KYB', 'KHB', 'KJB', 'KBB'].map((code) => ({
+        id: code,
+        code,
+        name: currencyNames[code],
+        icon: '/paytype/kz.png',
+        usefulAmount: balanceText(member.id, code),
+        frozenAmount: '0.00',
+        exchangeFlag: code !== 'KZ' && code !== 'KD',
+      })),
+    )
+  })
+
+  api.get('/wallet/assets', async (request) => {
+    const member = requireMember(request)
+    const held = holdingsOf(member.id)
+    const worth = held.reduce((sum, h) => sum + h.price * h.quantity, 0)
+    return ok({
+      count: held.reduce((sum, h) => sum + h.quantity, 0),
+      entrust: 0,
+      estimateWorth: worth.toFixed(2),
+      energy: '0.00',
+      balance: balanceText(member.id, 'BALANCE'),
+      kj: balanceText(member.id, 'KJ'),
+    })
+  })
+
+  api.get('/recharge/range', async (request) => {
+    requireMember(request)
+    return ok(RECHARGE_RANGE)
+  })
+})

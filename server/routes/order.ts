@@ -1,3 +1,294 @@
+import type { FastifyRequest } from 'fastify'
+import { requireMember } from '../auth'
+import { need, pageOf, paged } from '../check'
+import { fail, ok } from '../envelope'
+import { logSms } from '../log'
+import { addressOf } from '../state/address'
+import { cardOf, channelOf } from '../state/bank'
+import { debit, FinanceRefusal } from '../state/finance'
+import { holdingOf, roundById, roundKeeping, zoneGoodsById, pic } from '../state/market'
+import {
+  newOrder,
+  offeredPayTypes,
+  orderOf,
+  orders,
+  orderRecord,
+  ordersOf,
+  OrderStatus,
+  payKindOf,
+  payOutcome,
+  RECHARGE_RANGE,
+  refundReasons,
+  settle,
+  startCardPayment,
+  type OrderAddress,
+  type OrderRow,
+} from '../state/order'
+import { randomBytes } from 'node:crypto'
+import { world, type Member } from '../state/world'
 import { domain } from './domain'
 
-export default domain(async () => {})
+type Draft = Omit<
+  OrderRow,
+  'id' | 'status' | 'createdAt' | 'total' | 'payAmount' | 'fee' | 'memberId' | 'payType'
+>
+
+const cents = (n: number) => Math.round(n * 100) / 100
+
+function addressFor(member: Member, id: unknown): OrderAddress | undefined {
+  if (id === undefined || id === null || id === '') return undefined
+  const row = addressOf(member.id, String(id))
+  if (!row) fail('收货地址不存在')
+  const { receiver, mobile, province, city, area, addr } = row
+  return { receiver, mobile, province, city, area, addr }
+}
+
+/**
+ * Places an order and starts its payment: points and balances are taken at once (refused when
+ * short, before anything is booked); a card gets the bank's SMS code; WeChat gets a token.
+ */
+function place(member: Member, goodsId: string, draft: Draft, payType: string, bankCardId: string) {
+  if (!offeredPayTypes(goodsId).includes(payType)) fail('不支持该支付方式')
+  const kind = payKindOf(payType)
+  const total = cents(draft.price * draft.count)
+  let card
+  if (kind === 'bank') {
+    card = cardOf(member.id, bankCardId)
+    if (!card || card.channel !== channelOf(payType)) fail('请选择银行卡')
+  }
+  if (kind === 'point') {
+    try {
+      debit(member.id, payType, total)
+    } catch (error) {
+      if (error instanceof FinanceRefusal) fail(error.message)
+      throw error
+    }
+  }
+  const order = newOrder({ ...draft, memberId: member.id, payType })
+  if (kind === 'point') {
+    settle(order)
+    return { needPay: false, orderId: order.id, payType }
+  }
+  if (kind === 'bank' && card) {
+    const payment = startCardPayment(order, card.id, card.mobile)
+    logSms(card.mobile, payment.code, 'card payment')
+    return {
+      needPay: true,
+      orderId: order.id,
+      mobile: card.mobile,
+      payType,
+      bankCardId: card.id,
+      paySerial: payment.serial,
+    }
+  }
+  order.shortToken = randomBytes(12).toString('base64url')
+  return { needPay: true, orderId: order.id, payType, shortToken: order.shortToken }
+}
+
+function orderParam(request: FastifyRequest): string {
+  return String((request.params as { id: string }).id)
+}
+
+export default domain(
+  async (api) => {
+    api.post('/ask/buy', async (request) => {
+      const member = requireMember(request)
+      const body = need<{
+        auctionRoundId?: string
+        quantity: number | string
+        deliveryAddressId?: string
+        payType: string
+        remark?: string
+        bankCardId: string
+      }>(request.body, {
+        auctionRoundId: 'id?',
+        quantity: 'numeric',
+        deliveryAddressId: 'id?',
+        payType: 'string',
+        remark: 'string?',
+        bankCardId: 'string',
+      })
+      const remark = String(body.remark ?? '').slice(0, 30)
+      const memberAddr = addressFor(member, body.deliveryAddressId)
+      const quantity = Number(body.quantity)
+
+      if (body.auctionRoundId === undefined) {
+        // A recharge of consumer points: the quantity is the amount.
+        if (!(quantity >= RECHARGE_RANGE.min && quantity <= RECHARGE_RANGE.max)) {
+          fail(`充值金额须在${RECHARGE_RANGE.min}至${RECHARGE_RANGE.max}之间`)
+        }
+        if (payKindOf(body.payType) === 'point') fail('充值请使用银行卡或微信支付')
+        const draft: Draft = {
+          kind: 'recharge',
+          spuName: '消费积分充值',
+          mainImg: '',
+          count: 1,
+          price: cents(quantity),
+          remark,
+        }
+        return ok(place(member, '-1', draft, body.payType, body.bankCardId))
+      }
+
+      const round = roundById(String(body.auctionRoundId))
+      if (!round) fail('商品不存在')
+      if (roundKeeping(round) !== 'STARTING') fail('本轮未在进行中，暂不能购买')
+      if (!member.personCert) fail('请先完成实名认证')
+      if (!Number.isInteger(quantity) || quantity < 1) fail('购买数量不正确')
+      const { buyCount } = holdingOf(member.id, round.id)
+      if (quantity > buyCount) fail(`超出可购买数量，本轮最多还可购买${buyCount}件`)
+      const draft: Draft = {
+        kind: 'auction',
+        roundId: round.id,
+        spuId: round.spuId,
+        spuName: round.spu.name,
+        mainImg: pic(round.spu.picture),
+        count: quantity,
+        price: round.price,
+        remark,
+        memberAddr,
+      }
+      return ok(place(member, round.id, draft, body.payType, body.bankCardId))
+    })
+
+    api.post('/order/create', async (request) => {
+      const member = requireMember(request)
+      const body = need<{
+        spuId: string
+        count: number | string
+        memberAdderId: string
+        supportExpress: boolean
+        payType: string
+        remark?: string
+        bankCardId: string
+      }>(request.body, {
+        spuId: 'id',
+        count: 'numeric',
+        memberAdderId: 'id',
+        supportExpress: 'boolean',
+        payType: 'string',
+        remark: 'string?',
+        bankCardId: 'string',
+      })
+      const goods = zoneGoodsById(String(body.spuId))
+      if (!goods) fail('商品不存在')
+      const count = Number(body.count)
+      if (!Number.isInteger(count) || count < 1) fail('购买数量不正确')
+      if (goods.stock !== undefined && count > goods.stock) fail('库存不足')
+      const draft: Draft = {
+        kind: 'zone',
+        spuId: goods.id,
+        spuName: goods.name,
+        mainImg: goods.mainImg,
+        count,
+        price: Number(goods.price),
+        remark: String(body.remark ?? '').slice(0, 30),
+        memberAddr: addressFor(member, body.memberAdderId),
+      }
+      return ok(place(member, goods.id, draft, body.payType, body.bankCardId))
+    })
+
+    api.post('/pay', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ orderId: string; code: string; payType: string; paySerial: string }>(
+        request.body,
+        { orderId: 'id', code: 'string', payType: 'string', paySerial: 'string' },
+      )
+      const order = orderOf(member.id, String(body.orderId))
+      if (!order) fail('订单不存在')
+      if (order.status === OrderStatus.cancelled) fail('订单已取消')
+      if (order.status !== OrderStatus.unpaid) fail('订单已支付，请勿重复支付')
+      const card = order.card
+      if (body.payType !== 'BF_BANK_CARD' || !card) fail('该订单不是银行卡支付')
+      if (card.failMsg) fail('本次支付已失败，请重新下单')
+      if (card.verifyingSince) fail('支付处理中，请勿重复提交')
+      if (body.paySerial !== card.serial) fail('支付信息已失效，请重新下单')
+      if (body.code.trim() !== card.code) fail('验证码错误')
+      card.verifyingSince = Date.now()
+      card.outcome = world.scenario.payOutcome
+      return ok(null)
+    })
+
+    api.get('/pay/query/:id', async (request) => {
+      const member = requireMember(request)
+      const order = orderOf(member.id, orderParam(request))
+      if (!order) fail('订单不存在')
+      return ok(payOutcome(order))
+    })
+
+    api.post('/pay/sms/again', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ orderId: string; bankCardId: string }>(request.body, {
+        orderId: 'id',
+        bankCardId: 'string',
+      })
+      const order = orderOf(member.id, String(body.orderId))
+      if (!order) fail('订单不存在')
+      const card = order.card
+      if (order.status !== OrderStatus.unpaid || !card || card.verifyingSince || card.failMsg) {
+        fail('该订单无需验证码')
+      }
+      if (card.cardId !== body.bankCardId) fail('银行卡与订单不符')
+      logSms(card.mobile, card.code, 'card payment (again)')
+      return ok(null)
+    })
+
+    api.get('/order/mine', async (request) => {
+      const member = requireMember(request)
+      const { pageNum, pageSize } = pageOf(request.query)
+      return ok(paged(ordersOf(member.id).map(orderRecord), pageNum, pageSize))
+    })
+
+    api.get('/order/detail/:id', async (request) => {
+      const member = requireMember(request)
+      const order = orderOf(member.id, orderParam(request))
+      if (!order) fail('订单不存在')
+      return ok(orderRecord(order))
+    })
+
+    api.post('/order/cancel/:id', async (request) => {
+      const member = requireMember(request)
+      const order = orderOf(member.id, orderParam(request))
+      if (!order) fail('订单不存在')
+      // An order whose card payment is with the bank can no longer be withdrawn.
+      if (
+        order.status !== OrderStatus.unpaid ||
+        (order.card?.verifyingSince && !order.card.failMsg)
+      ) {
+        fail('该订单不能取消')
+      }
+      order.status = OrderStatus.cancelled
+      return ok(null)
+    })
+
+    api.get('/order/refund/reasons', async (request) => {
+      requireMember(request)
+      return ok(refundReasons)
+    })
+
+    api.post('/order/refund', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ orderId: string; reason: string; remark: string }>(request.body, {
+        orderId: 'id',
+        reason: 'string',
+        remark: 'string',
+      })
+      const order = orderOf(member.id, String(body.orderId))
+      if (!order) fail('订单不存在')
+      if (!orderRecord(order).showRefund) fail('该订单不能申请退款')
+      if (!refundReasons.includes(body.reason)) fail('请选择退款原因')
+      if (body.remark.length > 200) fail('备注最多200个字')
+      order.refund = { reason: body.reason, remark: body.remark.trim(), at: Date.now() }
+      order.status = OrderStatus.refunding
+      return ok(null)
+    })
+  },
+  async (dev) => {
+    // Stands in for the WeChat payment reporting back.
+    dev.post('/order/settle', async (request) => {
+      const { orderId } = need<{ orderId: string }>(request.body, { orderId: 'id' })
+      const order = orders.rows.find((o) => o.id === String(orderId))
+      if (!order) fail('订单不存在')
+      return ok(settle(order))
+    })
+  },
+)
