@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { createFakePlatform } from '../../tests/support/fakePlatform'
+import BaseModal from './BaseModal.vue'
+import ConfirmDialog from './ConfirmDialog.vue'
+import empty from './empty.vue'
+import Real from './Real.vue'
+import TabStrip from './TabStrip.vue'
+
+function buttonsIn(root: ParentNode): HTMLButtonElement[] {
+  return [...root.querySelectorAll<HTMLButtonElement>('button')]
+}
+
+function button(text: string): HTMLButtonElement {
+  const found = buttonsIn(document.body).find((b) => b.textContent?.trim() === text)
+  if (!found) throw new Error(`no button ${text}`)
+  return found
+}
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('ConfirmDialog', () => {
+  it.each([
+    ['确定', 'completed'],
+    ['取消', 'cancel'],
+  ])('pressing %s answers %s and hides the question', async (press, outcome) => {
+    createFakePlatform()
+    const wrapper = mount(ConfirmDialog, { attachTo: document.body })
+    const asked = wrapper.vm.open('确定要解绑吗').then(
+      () => 'completed',
+      (reason: unknown) => reason,
+    )
+    await flushPromises()
+    expect(document.body.textContent).toContain('确定要解绑吗')
+    button(press).click()
+    expect(await asked).toBe(outcome)
+    await flushPromises()
+    expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none')
+  })
+})
+
+describe('BaseModal', () => {
+  it('shows "取消" and the given sure text, and reports both buttons', async () => {
+    const wrapper = mount(BaseModal, {
+      props: { show: true, sureText: '同意' },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(buttonsIn(document.body).map((b) => b.textContent?.trim())).toEqual(['取消', '同意'])
+    button('取消').click()
+    button('同意').click()
+    expect(Object.keys(wrapper.emitted())).toEqual(expect.arrayContaining(['cancel', 'submit']))
+  })
+
+  it('a caller-filled confirmButton slot replaces the row, an empty one leaves no buttons', async () => {
+    mount(BaseModal, {
+      props: { show: true },
+      slots: { default: () => h('p', '正文'), confirmButton: () => [] },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    expect(document.body.textContent).toContain('正文')
+    expect(buttonsIn(document.body)).toEqual([])
+  })
+
+  it('a disabled confirm button does not submit', async () => {
+    const wrapper = mount(BaseModal, {
+      props: { show: true, disabled: true },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    button('确定').click()
+    expect(wrapper.emitted('submit')).toBeUndefined()
+  })
+})
+
+describe('empty', () => {
+  it.each([
+    ['recond', '/static/images/no-data/no-record.png'],
+    [undefined, '/static/images/no-data/no-product.png'],
+    ['bankcard', '/static/images/no-data/no-bankcard.png'],
+    ['record', undefined],
+    ['constructor', undefined],
+  ])('type %s shows %s', (type, picture) => {
+    const wrapper = mount(empty, { props: type ? { type, text: '暂无记录' } : {} })
+    expect(wrapper.find('img').exists() ? wrapper.find('img').attributes('src') : undefined).toBe(
+      picture,
+    )
+    expect(wrapper.text()).toBe(type ? '暂无记录' : '暂无商品')
+  })
+})
+
+describe('TabStrip', () => {
+  it('reports the tapped tab without changing the active one itself', async () => {
+    const tabs = [
+      { id: 'TODAY', name: '今日活动' },
+      { id: 'TOMORROW', name: '活动预告' },
+    ]
+    const wrapper = mount(TabStrip, { props: { tabList: tabs, active: 'TODAY' } })
+    await wrapper.findAll('button')[1]?.trigger('click')
+    expect(wrapper.emitted('changeTab')).toEqual([[tabs[1]]])
+    expect(wrapper.find('[aria-selected="true"]').text()).toBe('今日活动')
+  })
+})
+
+describe('Real', () => {
+  it('opens, and "实名认证" leads to the verification and closes', async () => {
+    const { record } = createFakePlatform()
+    const wrapper = mount(Real, { attachTo: document.body })
+    expect(wrapper.vm.open).toBe(false)
+    wrapper.vm.show()
+    await flushPromises()
+    expect(document.body.textContent).toContain('你还没有实名认证，请尽快完成实名认证')
+    button('实名认证').click()
+    await flushPromises()
+    expect(record.nav).toEqual([{ verb: 'push', url: '/pages/real-name/index' }])
+    expect(wrapper.vm.open).toBe(false)
+  })
+})
