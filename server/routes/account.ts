@@ -1,11 +1,31 @@
 import type { FastifyRequest } from 'fastify'
-import { requireMember } from '../auth'
-import { need } from '../check'
+import { endSessionsOf, issueSession, requireMember } from '../auth'
+import { need, pageOf, paged } from '../check'
 import { fail, ok } from '../envelope'
-import { memberRecord } from '../state/world'
-import { verifySecret } from '../state/password'
-import '../state/account'
+import { freshPass, registrationPass, spendOnSms } from '../captcha/service'
+import { logSms } from '../log'
+import { memberByMobile, memberRecord, world, type Member } from '../state/world'
+import { hashSecret, verifySecret } from '../state/password'
+import {
+  account,
+  agreementByCode,
+  lastSms,
+  LOGIN_LOCK_MS,
+  LOGIN_MISSES_ALLOWED,
+  logoffReasons,
+  newestSms,
+  recordSms,
+  SMS_MISSES_ALLOWED,
+  SMS_RESEND_MS,
+  type Agreement,
+  type SmsPurpose,
+} from '../state/account'
+import { agreementPage } from '../account/agreementPage'
 import { domain } from './domain'
+
+const MOBILE = /^1[3-9]\d{9}$/
+// 6 to 12 characters, no blank of any kind, at least one ASCII digit and one ASCII letter.
+const PASSWORD = /^(?=.*\d)(?=.*[A-Za-z])[^\s\u3000\u00a0\u2000-\u200b\u2028\u2029\ufeff]{6,12}$/u
 
 /** The origin the client reached us at; a malformed Host falls back to the loopback. */
 function originOf(request: FastifyRequest): string {
@@ -28,21 +48,418 @@ function configValue(key: string, request: FastifyRequest): string | undefined {
   }
 }
 
-export default domain(async (api) => {
-  api.get('/member/info', async (request) => ok(memberRecord(requireMember(request))))
+function checkMobile(mobile: string) {
+  if (!MOBILE.test(mobile)) fail('请填写正确的手机号')
+}
 
-  api.post('/member/safe/code/check', async (request) => {
-    const member = requireMember(request)
-    const { safeCode } = need<{ safeCode: string }>(request.body, { safeCode: 'string' })
-    if (!member.safeCodeHash) fail('尚未设置安全码')
-    if (!verifySecret(safeCode, member.safeCodeHash)) fail('安全码错误')
-    return ok(true)
-  })
+function checkPassword(password: string) {
+  if (!PASSWORD.test(password)) fail('最少六位最多十二位，必须包含数字和字母')
+}
 
-  api.get('/config/value/:key', async (request) => {
-    const { key } = request.params as { key: string }
-    const value = configValue(key, request)
-    if (value === undefined) fail('没有这个配置项')
-    return ok(value)
-  })
-})
+/** Uses up the newest code of the number and purpose when it is the one typed. */
+function consumeSms(mobile: string, purpose: SmsPurpose, code: string, memberId?: string) {
+  const entry = checkSms(mobile, purpose, code, memberId)
+  entry.used = true
+}
+
+/** The newest live code of the number and purpose, if it is the one typed. */
+function checkSms(mobile: string, purpose: SmsPurpose, code: string, memberId?: string) {
+  const entry = newestSms(mobile, purpose)
+  if (!entry || (entry.memberId && entry.memberId !== memberId)) fail('请先获取验证码')
+  if (entry.used) fail('验证码已失效，请重新获取')
+  if (entry.expiresAt < Date.now()) fail('验证码已过期，请重新获取')
+  if (entry.code !== code) {
+    entry.misses += 1
+    if (entry.misses >= SMS_MISSES_ALLOWED) {
+      entry.used = true
+      fail('验证码错误次数过多，请重新获取')
+    }
+    fail('验证码错误')
+  }
+  return entry
+}
+
+function loginAnswer(member: Member) {
+  const session = issueSession(member)
+  return ok({ token: session.token, imToken: session.imToken, id: member.id })
+}
+
+function checkLoginLock(mobile: string) {
+  const misses = account.loginMisses.get(mobile)
+  if (!misses) return
+  if (Date.now() - misses.since > LOGIN_LOCK_MS) account.loginMisses.delete(mobile)
+  else if (misses.count >= LOGIN_MISSES_ALLOWED) fail('密码错误次数过多，请10分钟后再试')
+}
+
+function noteLoginMiss(mobile: string) {
+  const misses = account.loginMisses.get(mobile) ?? { count: 0, since: Date.now() }
+  misses.count += 1
+  account.loginMisses.set(mobile, misses)
+}
+
+function nextMemberId(): string {
+  let max = 880000
+  for (const id of world.members.keys()) if (/^\d+$/.test(id)) max = Math.max(max, Number(id))
+  return String(max + 1)
+}
+
+function newInviteCode(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+  const taken = new Set([...world.members.values()].map((m) => m.inviteCode))
+  for (;;) {
+    let code = 'LH'
+    for (let i = 0; i < 4; i++) code += alphabet[Math.floor(Math.random() * alphabet.length)]
+    if (!taken.has(code)) return code
+  }
+}
+
+function maskMobile(mobile: string) {
+  return mobile.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+}
+
+function maskName(name: string) {
+  if (!name) return ''
+  return name.slice(0, 1) + '*'.repeat(Math.max(1, name.length - 1))
+}
+
+function fansOf(memberId: string, all: boolean): Member[] {
+  const members = [...world.members.values()]
+  const direct = members.filter((m) => m.invitedBy === memberId)
+  if (!all) return direct
+  const out: Member[] = []
+  const queue = [...direct]
+  const seen = new Set<string>([memberId])
+  while (queue.length) {
+    const next = queue.shift()!
+    if (seen.has(next.id)) continue
+    seen.add(next.id)
+    out.push(next)
+    queue.push(...members.filter((m) => m.invitedBy === next.id))
+  }
+  return out
+}
+
+function fanRecord(member: Member) {
+  return {
+    id: member.id,
+    avatar: member.avatar,
+    nickname: member.nickname,
+    desenMobile: maskMobile(member.mobile),
+    mobile: member.mobile,
+    desenName: maskName(member.username),
+    inviteCode: member.inviteCode,
+    levelCn: member.levelCn,
+    layout: member.isLayout,
+  }
+}
+
+function agreementRecord(
+  agreement: Agreement,
+  request: FastifyRequest,
+  nameField: 'name' | 'title',
+) {
+  return {
+    id: agreement.id,
+    [nameField]: agreement.name,
+    skipUrl: `${originOf(request)}/api/agreements/view`,
+    code: agreement.code,
+  }
+}
+
+interface SmsBody {
+  dto: unknown
+  mobile: string
+}
+
+type SmsRule = (body: SmsBody, request: FastifyRequest) => { memberId?: string }
+
+/** Every SMS send: a fresh passed captcha, a sane number, the purpose's own rule, a pause. */
+function smsRoute(purpose: SmsPurpose, rule: SmsRule) {
+  return async (request: FastifyRequest) => {
+    const body = need<SmsBody>(request.body, { dto: 'object', mobile: 'string' })
+    checkMobile(body.mobile)
+    const pass = freshPass(body.dto)
+    const { memberId } = rule(body, request)
+    const previous = newestSms(body.mobile, purpose)
+    if (previous && Date.now() - previous.sentAt < SMS_RESEND_MS) {
+      fail('验证码发送过于频繁，请稍后再试')
+    }
+    spendOnSms(pass, purpose, body.mobile)
+    const entry = recordSms(body.mobile, purpose, memberId)
+    logSms(body.mobile, entry.code, purpose)
+    return ok(null)
+  }
+}
+
+const registeredOnly: SmsRule = ({ mobile }) => {
+  if (!memberByMobile(mobile)) fail('手机号尚未注册')
+  return {}
+}
+
+const newNumberOnly: SmsRule = ({ mobile }) => {
+  if (memberByMobile(mobile)) fail('手机号已注册')
+  return {}
+}
+
+/** Codes for the member's own bound number. */
+const ownNumber: SmsRule = ({ mobile }, request) => {
+  const member = requireMember(request)
+  if (member.mobile !== mobile) fail('只能向绑定手机发送验证码')
+  return { memberId: member.id }
+}
+
+const newNumberOfMember: SmsRule = ({ mobile }, request) => {
+  const member = requireMember(request)
+  if (memberByMobile(mobile)) fail('该手机号已被使用')
+  return { memberId: member.id }
+}
+
+const channels: Record<string, SmsPurpose> = {
+  change_pwd: 'change_pwd',
+  set_safe_code: 'set_safe_code',
+  change_mobile: 'change_mobile',
+}
+
+export default domain(
+  async (api) => {
+    api.get('/member/info', async (request) => ok(memberRecord(requireMember(request))))
+
+    api.post('/member/login/password', async (request) => {
+      const { mobile, password } = need<{ mobile: string; password: string }>(request.body, {
+        mobile: 'string',
+        password: 'string',
+        code: 'string?',
+      })
+      if (!mobile) fail('请填写手机号')
+      if (!password) fail('请填写密码')
+      checkLoginLock(mobile)
+      const member = memberByMobile(mobile)
+      if (!member || !verifySecret(password, member.passwordHash)) {
+        noteLoginMiss(mobile)
+        fail('手机号或密码错误')
+      }
+      account.loginMisses.delete(mobile)
+      return loginAnswer(member)
+    })
+
+    api.post('/member/login/code', async (request) => {
+      const { mobile, code } = need<{ mobile: string; code: string }>(request.body, {
+        mobile: 'string',
+        code: 'string',
+        password: 'string?',
+      })
+      if (!code) fail('请填写验证码')
+      const member = memberByMobile(mobile)
+      if (!member) fail('手机号尚未注册')
+      consumeSms(mobile, 'login', code)
+      return loginAnswer(member)
+    })
+
+    api.get('/member/registered/:mobile', async (request) => {
+      const { mobile } = request.params as { mobile: string }
+      return ok(Boolean(memberByMobile(mobile)))
+    })
+
+    api.post('/member/register/app', async (request) => {
+      const body = need<{
+        code: string
+        inviteCode: string
+        mobile: string
+        password: string
+        captchaVO: unknown
+      }>(request.body, {
+        code: 'string',
+        inviteCode: 'string',
+        mobile: 'string',
+        password: 'string',
+        captchaVO: 'object',
+      })
+      checkMobile(body.mobile)
+      checkPassword(body.password)
+      if (memberByMobile(body.mobile)) fail('手机号已注册')
+      const inviteCode = body.inviteCode.trim()
+      const inviter = inviteCode
+        ? [...world.members.values()].find((m) => m.inviteCode === inviteCode.toUpperCase())
+        : undefined
+      if (inviteCode && !inviter) fail('邀请码不存在')
+      const pass = registrationPass(body.captchaVO, body.mobile)
+      consumeSms(body.mobile, 'register', body.code)
+      pass.registered = true
+      const id = nextMemberId()
+      world.members.set(id, {
+        id,
+        mobile: body.mobile,
+        passwordHash: hashSecret(body.password),
+        nickname: '禾友' + body.mobile.slice(-4),
+        avatar: '',
+        levelCn: '普通会员',
+        merchantLevel: '',
+        inviteCode: newInviteCode(),
+        personCert: false,
+        isLayout: false,
+        layOutCode: '',
+        username: '',
+        createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        invitedBy: inviter?.id,
+      })
+      return ok(null)
+    })
+
+    api.post('/sms/login', smsRoute('login', registeredOnly))
+    api.post('/sms/register/h5', smsRoute('register', newNumberOnly))
+    api.post('/sms/change/password', smsRoute('change_pwd', ownNumber))
+    api.post('/sms/change/mobile', smsRoute('change_mobile', ownNumber))
+    api.post('/sms/change/mobile/new', smsRoute('change_mobile_new', newNumberOfMember))
+    api.post('/sms/login/off', smsRoute('login_off', ownNumber))
+    api.post('/sms/safe/code', smsRoute('set_safe_code', ownNumber))
+
+    api.post('/sms/valid/sms/code', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ channel: string; code: string; mobile: string }>(request.body, {
+        channel: 'string',
+        code: 'string',
+        mobile: 'string',
+      })
+      const purpose = channels[body.channel]
+      if (!purpose) fail('不支持的验证场景')
+      if (body.mobile !== member.mobile) fail('只能校验绑定手机的验证码')
+      checkSms(body.mobile, purpose, body.code, member.id).validated = true
+      return ok(1)
+    })
+
+    api.post('/member/update/password', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ code: string; mobile: string; password: string }>(request.body, {
+        code: 'string',
+        mobile: 'string',
+        password: 'string',
+      })
+      if (body.mobile !== member.mobile) fail('手机号与账号不一致')
+      checkPassword(body.password)
+      consumeSms(body.mobile, 'change_pwd', body.code, member.id)
+      member.passwordHash = hashSecret(body.password)
+      endSessionsOf(member.id)
+      return ok(null)
+    })
+
+    api.post('/member/update/mobile', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ oldCode: string; newMobile: string; newCode: string }>(request.body, {
+        oldCode: 'string',
+        newMobile: 'string',
+        newCode: 'string',
+      })
+      checkMobile(body.newMobile)
+      if (memberByMobile(body.newMobile)) fail('该手机号已被使用')
+      const old = checkSms(member.mobile, 'change_mobile', body.oldCode, member.id)
+      if (!old.validated) fail('请先验证原手机号')
+      consumeSms(body.newMobile, 'change_mobile_new', body.newCode, member.id)
+      old.used = true
+      member.mobile = body.newMobile
+      endSessionsOf(member.id)
+      return ok(null)
+    })
+
+    api.post('/member/update/nickname', async (request) => {
+      const member = requireMember(request)
+      const { nickname } = need<{ nickname: string }>(request.body, { nickname: 'string' })
+      if (/\s/u.test(nickname)) fail('昵称不能包含空格')
+      const length = [...nickname].length
+      if (length < 1 || length > 6) fail('昵称限制1-6位字符')
+      member.nickname = nickname
+      return ok(null)
+    })
+
+    api.post('/member/safe/code', async (request) => {
+      const member = requireMember(request)
+      const body = need<{ safeCode: string; code: string }>(request.body, {
+        safeCode: 'string',
+        code: 'string',
+      })
+      if (!/^\d{6}$/.test(body.safeCode)) fail('安全码为6位数字')
+      consumeSms(member.mobile, 'set_safe_code', body.code, member.id)
+      member.safeCodeHash = hashSecret(body.safeCode)
+      return ok(null)
+    })
+
+    api.post('/member/safe/code/check', async (request) => {
+      const member = requireMember(request)
+      const { safeCode } = need<{ safeCode: string }>(request.body, { safeCode: 'string' })
+      if (!member.safeCodeHash) fail('尚未设置安全码')
+      if (!verifySecret(safeCode, member.safeCodeHash)) fail('安全码错误')
+      return ok(true)
+    })
+
+    api.get('/member/logoff/reason', async (request) => {
+      requireMember(request)
+      return ok(logoffReasons)
+    })
+
+    api.post('/member/logoff', async (request) => {
+      const member = requireMember(request)
+      need(request.body, { code: 'string', reason: 'string' })
+      const { code } = request.body as { code: string }
+      consumeSms(member.mobile, 'login_off', code, member.id)
+      endSessionsOf(member.id)
+      world.members.delete(member.id)
+      return ok(null)
+    })
+
+    api.get('/fans/page', async (request) => {
+      const member = requireMember(request)
+      const { type } = need<{ type: string }>(request.query, { type: 'string' })
+      if (type !== 'DIRECT' && type !== 'ALL') fail('字段 type 格式不正确')
+      const { pageNum, pageSize } = pageOf(request.query)
+      const fans = fansOf(member.id, type === 'ALL').map(fanRecord)
+      return ok(paged(fans, pageNum, pageSize))
+    })
+
+    api.get('/config/value/:key', async (request) => {
+      const { key } = request.params as { key: string }
+      const value = configValue(key, request)
+      if (value === undefined) fail('没有这个配置项')
+      return ok(value)
+    })
+
+    for (const list of ['login', 'register'] as const) {
+      api.get(`/agreement/${list}`, async (request) =>
+        ok(
+          account.agreements
+            .filter((a) => a.lists.includes(list))
+            .map((a) => agreementRecord(a, request, 'name')),
+        ),
+      )
+    }
+    api.get('/agreement/mine', async (request) =>
+      ok(
+        account.agreements
+          .filter((a) => a.lists.includes('mine'))
+          .map((a) => agreementRecord(a, request, 'title')),
+      ),
+    )
+    api.get('/agreement/detail/:code', async (request) => {
+      const { code } = request.params as { code: string }
+      const agreement = agreementByCode(code)
+      if (!agreement) fail('协议不存在')
+      return ok(agreementRecord(agreement, request, 'name'))
+    })
+
+    // The agreement's own page, for the system browser.
+    api.get('/agreements/view', async (request, reply) => {
+      const { code } = (request.query ?? {}) as { code?: unknown }
+      const agreement = typeof code === 'string' ? agreementByCode(code) : undefined
+      reply.type('text/html; charset=utf-8')
+      if (!agreement)
+        return reply.status(404).send(agreementPage('协议不存在', ['没有找到这份协议。']))
+      return reply.send(agreementPage(agreement.name, agreement.body))
+    })
+  },
+  async (dev) => {
+    dev.get('/sms/last', async (request) => {
+      const { mobile } = need<{ mobile: string }>(request.query, { mobile: 'string' })
+      const entry = lastSms(mobile)
+      if (!entry) fail('没有发给这个号码的验证码')
+      return ok({ code: entry.code, purpose: entry.purpose })
+    })
+  },
+)

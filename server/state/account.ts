@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto'
-import { onReset } from './world'
+import { seedHash } from './password'
+import { onReset, world } from './world'
 
 // SMS codes, passed captchas and agreements of the account domain.
 
@@ -16,10 +17,15 @@ export interface SmsCode {
   mobile: string
   purpose: SmsPurpose
   code: string
+  sentAt: number
   expiresAt: number
   used: boolean
   /** Set once the code was checked by /sms/valid/sms/code; a later step may still use it once. */
   validated: boolean
+  /** Wrong tries; a code dies after a few, so six digits cannot be guessed. */
+  misses: number
+  /** The member who asked, for codes sent to a number that is not yet theirs. */
+  memberId?: string
 }
 
 /** A drawn picture waiting for its check. */
@@ -30,17 +36,19 @@ export interface CaptchaChallenge {
   points: { x: number; y: number }[]
   words: string[]
   expiresAt: number
-  checked: boolean
 }
 
-/** A passed check: what an SMS send or a registration may spend. */
+/** A passed check: what one SMS send (and then the registration it serves) may spend. */
 export interface PassedCaptcha {
   token: string
+  secretKey: string
   /** The decrypted captchaVerification text: token + "---" + points text. */
   verification: string
   expiresAt: number
-  /** Purposes that already spent this pass. */
-  spentBy: Set<string>
+  /** The SMS send that spent it. */
+  sms?: { purpose: SmsPurpose; mobile: string }
+  /** Spent by a registration too. */
+  registered: boolean
 }
 
 export interface Agreement {
@@ -58,8 +66,14 @@ export const PASS_TTL_MS = 3 * 60 * 1000
 /** A number may ask for a new code of the same purpose only after this pause. */
 export const SMS_RESEND_MS = 55 * 1000
 
+export const LOGIN_MISSES_ALLOWED = 5
+export const LOGIN_LOCK_MS = 10 * 60 * 1000
+export const SMS_MISSES_ALLOWED = 5
+
 export const account = {
   sms: [] as SmsCode[],
+  /** Wrong passwords per number, so a password cannot be guessed by trying. */
+  loginMisses: new Map<string, { count: number; since: number }>(),
   challenges: new Map<string, CaptchaChallenge>(),
   passes: new Map<string, PassedCaptcha>(),
   agreements: [] as Agreement[],
@@ -81,11 +95,17 @@ export function lastSms(mobile: string): SmsCode | undefined {
 
 function prune(now: number) {
   account.sms = account.sms.filter((s) => s.expiresAt > now - SMS_TTL_MS)
-  for (const [token, c] of account.challenges) if (c.expiresAt < now) account.challenges.delete(token)
+  for (const [token, c] of account.challenges)
+    if (c.expiresAt < now) account.challenges.delete(token)
   for (const [token, p] of account.passes) if (p.expiresAt < now) account.passes.delete(token)
 }
 
-export function recordSms(mobile: string, purpose: SmsPurpose, now = Date.now()): SmsCode {
+export function recordSms(
+  mobile: string,
+  purpose: SmsPurpose,
+  memberId?: string,
+  now = Date.now(),
+): SmsCode {
   prune(now)
   // A newer code replaces the older ones of the same number and purpose.
   for (const s of account.sms) if (s.mobile === mobile && s.purpose === purpose) s.used = true
@@ -93,20 +113,24 @@ export function recordSms(mobile: string, purpose: SmsPurpose, now = Date.now())
     mobile,
     purpose,
     code: smsCodeText(),
+    sentAt: now,
     expiresAt: now + SMS_TTL_MS,
     used: false,
     validated: false,
+    misses: 0,
+    memberId,
   }
   account.sms.push(entry)
   return entry
 }
 
-/** The live code of the number and purpose that equals the given one, if any. */
-export function findSms(mobile: string, purpose: SmsPurpose, code: string, now = Date.now()) {
-  return account.sms.find(
-    (s) =>
-      s.mobile === mobile && s.purpose === purpose && !s.used && s.expiresAt > now && s.code === code,
-  )
+/** The newest code sent to the number for the purpose, live or not. */
+export function newestSms(mobile: string, purpose: SmsPurpose): SmsCode | undefined {
+  for (let i = account.sms.length - 1; i >= 0; i--) {
+    const entry = account.sms[i]
+    if (entry && entry.mobile === mobile && entry.purpose === purpose) return entry
+  }
+  return undefined
 }
 
 function seedAgreements(): Agreement[] {
@@ -168,14 +192,66 @@ export function agreementByCode(code: string): Agreement | undefined {
   return account.agreements.find((a) => a.code === code)
 }
 
-export const logoffReasons: Record<string, string[]> = {
-  使用体验: ['操作不方便', '页面加载慢', '功能不满足需要'],
-  账号问题: ['需要更换手机号', '有多个账号', '担心账号安全'],
-  其他: ['暂时不再使用', '其他原因'],
+export const logoffReasons: Record<string, { id: string; reason: string }[]> = {
+  使用体验: [
+    { id: '11', reason: '操作不方便' },
+    { id: '12', reason: '页面加载慢' },
+    { id: '13', reason: '功能不满足需要' },
+  ],
+  账号问题: [
+    { id: '21', reason: '需要更换手机号' },
+    { id: '22', reason: '有多个账号' },
+    { id: '23', reason: '担心账号安全' },
+  ],
+  其他: [
+    { id: '31', reason: '暂时不再使用' },
+    { id: '32', reason: '其他原因' },
+  ],
+}
+
+/** Members invited by the verified demo member (and one level below), for the fans list. */
+function seedFans() {
+  const names = [
+    '晨光',
+    '小禾',
+    '山岚',
+    '青竹',
+    '花语',
+    '木子',
+    '星河',
+    '若水',
+    '云朵',
+    '麦穗',
+    '晚风',
+    '暖阳',
+  ]
+  const levels = ['普通会员', '白银会员', '黄金会员']
+  names.forEach((nickname, i) => {
+    const id = String(880101 + i)
+    world.members.set(id, {
+      id,
+      mobile: `1390000${String(101 + i).padStart(4, '0')}`,
+      passwordHash: seedHash('demo1234'),
+      nickname,
+      avatar: '',
+      levelCn: levels[i % levels.length]!,
+      merchantLevel: '',
+      inviteCode: `LHF${String(i).padStart(3, '0')}`,
+      personCert: i % 2 === 0,
+      isLayout: i % 4 === 0,
+      layOutCode: i % 4 === 0 ? `L01${String(i).padStart(2, '0')}` : '',
+      username: i % 2 === 0 ? '张' + nickname : '',
+      createdAt: '2026-11-0' + ((i % 9) + 1) + ' 12:00:00',
+      // The first nine were invited directly, the rest by the first fan.
+      invitedBy: i < 9 ? '880001' : '880101',
+    })
+  })
 }
 
 onReset('account', () => {
+  seedFans()
   account.sms = []
+  account.loginMisses.clear()
   account.challenges.clear()
   account.passes.clear()
   account.agreements = seedAgreements()
