@@ -1,0 +1,90 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import SecurityCode from './SecurityCode.vue'
+import { useUserStore } from '@/stores/user'
+import { mountScreen } from '../../tests/support/mountScreen'
+import { ok } from '../../tests/support/fakePlatform'
+
+type Exposed = { open(): Promise<string> }
+
+const mounted: { unmount(): void }[] = []
+afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+function mountEntry(hasSafeCode: boolean) {
+  const entry = ref<Exposed>()
+  const Host = defineComponent({ setup: () => () => h(SecurityCode, { ref: entry }) })
+  const screen = mountScreen(Host, {
+    routes: {
+      'POST /member/safe/code/check': (request) => {
+        const { safeCode } = request.data as { safeCode: string }
+        return safeCode === '123456' ? ok(null) : { code: 400, msg: '安全码错误', data: null }
+      },
+    },
+  })
+  mounted.push(screen.wrapper)
+  useUserStore().user = { id: '880001', mobile: '13800000001', hasSafeCode }
+  const field = () => document.body.querySelector<HTMLInputElement>('input[aria-label="安全码"]')!
+  const type = async (digits: string) => {
+    field().value = digits
+    field().dispatchEvent(new Event('input'))
+    await flushPromises()
+  }
+  const settle = (promise: Promise<string>) => {
+    const outcome = { state: 'pending' as string, value: undefined as unknown }
+    promise.then(
+      (v) => Object.assign(outcome, { state: 'resolved', value: v }),
+      (v) => Object.assign(outcome, { state: 'rejected', value: v }),
+    )
+    return outcome
+  }
+  return { ...screen, entry, field, type, settle }
+}
+
+const cellsFilled = () => document.body.querySelectorAll('.security-code__cell--filled').length
+const checks = (requests: { url: string }[]) =>
+  requests.filter((r) => r.url.includes('/member/safe/code/check'))
+
+describe('SecurityCode', () => {
+  it('without a code set, shows the reminder and rejects at once', async () => {
+    const { entry, settle, record } = mountEntry(false)
+    const outcome = settle(entry.value!.open())
+    await flushPromises()
+    expect(outcome).toEqual({ state: 'rejected', value: undefined })
+    expect(document.body.textContent).toContain('你还没有设置安全码，请先设置')
+    const go = [...document.body.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('去设置'),
+    )!
+    go.click()
+    await flushPromises()
+    expect(record.nav).toEqual([{ verb: 'push', url: '/pages/my/securityCode' }])
+  })
+
+  it('five digits then the keyboard closed: rejected, nothing sent', async () => {
+    const { entry, settle, type, field, record } = mountEntry(true)
+    const outcome = settle(entry.value!.open())
+    await flushPromises()
+    await type('12345')
+    expect(cellsFilled()).toBe(5)
+    field().dispatchEvent(new Event('blur'))
+    await flushPromises()
+    expect(outcome.state).toBe('rejected')
+    expect(checks(record.requests)).toHaveLength(0)
+  })
+
+  it('a wrong code keeps the entry open and empty; the right one resolves with it', async () => {
+    const { entry, settle, type, record } = mountEntry(true)
+    const outcome = settle(entry.value!.open())
+    await flushPromises()
+    await type('111111')
+    expect(outcome.state).toBe('pending')
+    expect(cellsFilled()).toBe(0)
+    expect(record.toasts.map((t) => t.title)).toEqual(['安全码错误'])
+    await type('12a3456')
+    expect(outcome).toEqual({ state: 'resolved', value: '123456' })
+    expect(checks(record.requests).map((r) => r.data)).toEqual([
+      { safeCode: '111111' },
+      { safeCode: '123456' },
+    ])
+  })
+})
