@@ -1,4 +1,4 @@
-import { appSettings } from '@/config/appConfig'
+import { appConfig, appSettings } from '@/config/appConfig'
 import type { Platform } from './index'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
@@ -9,23 +9,27 @@ import { createBrowserClipboard } from './clipboard'
 import { createBrowserOutside } from './browser'
 import { createBrowserMedia } from './media'
 import { createBrowserDownloader } from './downloader'
+import { createBrowserIm } from './im'
 import { createPageStack, createBrowserAddress, type ComponentLoader } from './navigation'
 
 export function createBrowserPlatform(load: ComponentLoader): Platform & {
   address: ReturnType<typeof createBrowserAddress>
 } {
   const address = createBrowserAddress()
+  const http = createBrowserHttp(appSettings.networkTimeoutMs)
+  const timers = createBrowserTimers()
   return {
     storage: createBrowserStorage(),
-    http: createBrowserHttp(appSettings.networkTimeoutMs),
+    http,
     ui: createVantUi(),
     runtime: createBrowserRuntime(),
-    timers: createBrowserTimers(),
+    timers,
     clipboard: createBrowserClipboard(),
     outside: createBrowserOutside(),
     media: createBrowserMedia(),
     nav: createPageStack({ load, address }),
     downloader: createBrowserDownloader(appSettings.networkTimeoutMs),
+    im: createBrowserIm({ http, timers, imUrl: appConfig.imUrl }),
     address,
   }
 }

@@ -9,6 +9,7 @@ import type { OutsideWorld } from './browser'
 import type { Media } from './media'
 import type { PageStack } from './navigation/types'
 import type { Downloader } from './downloader'
+import type { ImPlatform } from './im'
 
 /** Every capability of the container that the app uses. */
 export interface Platform {
@@ -22,6 +23,7 @@ export interface Platform {
   media: Media
   nav: PageStack
   downloader: Downloader
+  im: ImPlatform
 }
 
 let current: Platform | undefined
@@ -46,3 +48,4 @@ export const timeouts = { network: appSettings.networkTimeoutMs }
 export type { KeyValueStorage, HttpClient, Ui, AppRuntime, Timers, Clipboard, OutsideWorld, Media }
 export type { PageStack }
 export type { Downloader }
+export type { ImPlatform }

@@ -1,15 +1,177 @@
 import { defineStore } from 'pinia'
+import { markRaw } from 'vue'
+import { appConfig, imgUrl } from '@/config/appConfig'
+import { loginRoute } from '@/config/routes'
+import { getPlatform } from '@/platform'
+import {
+  createUploadPlugin,
+  ImError,
+  type ConversationType,
+  type ImMessage,
+  type ImClient,
+  type ImEvent,
+  type ImListener,
+  type ImReply,
+  type LocalFile,
+  type LoginReplyData,
+} from '@/platform/im'
+import { apiGet, setMessagingLogout, standardHeaders } from '@/request'
+import { buildRouteUrl } from '@/utils/query'
+import { clearSessionKeepDevice, readStorage, readText, StorageKeys } from '@/utils/storage'
+import { useUserStore } from './user'
 
-// The messaging client; until it is connected to a service, logins fail and logouts complete.
+export type {
+  ImMessage,
+  ImConversation,
+  MessagePage,
+  FriendCheck,
+  ConversationType,
+  ImageInfo,
+} from '@/platform/im'
+
+export const chatRoute = 'pages/IM/index'
+
+/** The one SDK client of the app, set up as the service expects. */
+function createSdk(): ImClient {
+  const { im, http } = getPlatform()
+  const sdk = im.createClient({ SDKAppID: appConfig.IMSDKAppID, secretKey: appConfig.imSecretKey })
+  sdk.setLogLevel(2)
+  sdk.registerPlugin({
+    'upload-plugin': createUploadPlugin({
+      http,
+      endpoint: appConfig.url + '/app/cos/upload',
+      headers: standardHeaders,
+      fileAddress: imgUrl,
+    }),
+  })
+  // The login was taken over elsewhere: end it here too.
+  sdk.on('kickedOut', () => useUserStore().loginout())
+  setMessagingLogout(() => useImStore().logout())
+  return markRaw(sdk)
+}
+
+function sent(reply: Promise<ImReply<{ message: ImMessage }>>) {
+  return reply.then((r) => r.data)
+}
+
 export const useImStore = defineStore('im', {
+  state: () => ({
+    sdk: createSdk(),
+    /** Read once from `tim`; nothing reads it and the app never writes it. */
+    user: (readStorage<Record<string, unknown>>(StorageKeys.tim) || {}) as Record<string, unknown>,
+  }),
   actions: {
-    loginIM(userID: string, userSig: string): Promise<unknown> {
-      void userID
-      void userSig
-      return Promise.reject(new Error('messaging service not configured'))
+    loginIM(userID: string, userSig: string): Promise<ImReply<LoginReplyData>> {
+      return this.sdk.login({ userID, userSig }).then((reply) => {
+        if (reply.data.errorInfo === 'success') return reply
+        throw new ImError(0, reply.data.errorInfo)
+      })
     },
+    /** Never fails; callers do not wait for it. */
     logout(): Promise<void> {
-      return Promise.resolve()
+      return this.sdk.logout().then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+    getLoginUser(): Promise<string> {
+      return Promise.resolve(this.sdk.getLoginUser())
+    },
+    getConversationList() {
+      return this.sdk.getConversationList().then((r) => r.data)
+    },
+    getConversationProfile(conversationID: string) {
+      return this.sdk.getConversationProfile(conversationID).then((r) => r.data)
+    },
+    getMessageList(conversationID: string, nextReqMessageID = '') {
+      return this.sdk.getMessageList({ conversationID, nextReqMessageID }).then((r) => r.data)
+    },
+    setMessageRead(conversationID: string): Promise<void> {
+      return this.sdk.setMessageRead({ conversationID }).then(() => undefined)
+    },
+    getTotalUnreadMessageCount(): Promise<number> {
+      return this.sdk.getTotalUnreadMessageCount()
+    },
+    createTextMessage(to: string, text: string, conversationType: ConversationType = 'C2C') {
+      const message = this.sdk.createTextMessage({ to, conversationType, payload: { text } })
+      return sent(this.sdk.sendMessage(message))
+    },
+    createImageMessage(to: string, file: LocalFile, conversationType: ConversationType = 'C2C') {
+      const message = this.sdk.createImageMessage({ to, conversationType, payload: { file } })
+      return sent(this.sdk.sendMessage(message))
+    },
+    createVideoMessage(to: string, file: LocalFile, conversationType: ConversationType = 'C2C') {
+      const message = this.sdk.createVideoMessage({ to, conversationType, payload: { file } })
+      return sent(this.sdk.sendMessage(message))
+    },
+    createAudioMessage(
+      to: string,
+      file: LocalFile,
+      second: number,
+      conversationType: ConversationType = 'C2C',
+    ) {
+      const message = this.sdk.createAudioMessage({
+        to,
+        conversationType,
+        payload: { file, second },
+      })
+      return sent(this.sdk.sendMessage(message))
+    },
+    createFileMessage(to: string, file: LocalFile, conversationType: ConversationType = 'C2C') {
+      const message = this.sdk.createFileMessage({ to, conversationType, payload: { file } })
+      return sent(this.sdk.sendMessage(message))
+    },
+    createCustomMessage(
+      to: string,
+      custom: { data: string; description: string; extension?: string },
+      conversationType: ConversationType = 'C2C',
+    ) {
+      const message = this.sdk.createCustomMessage({ to, conversationType, payload: custom })
+      return sent(this.sdk.sendMessage(message))
+    },
+    checkFriend(userIDList: string[]) {
+      return this.sdk.checkFriend({ userIDList }).then((r) => r.data)
+    },
+    getCustomer() {
+      return apiGet<{ id: string }>('/member/waiter')
+    },
+    /** Subscribes to an event of the service; answers the unsubscribe. */
+    subscribe<E extends ImEvent>(event: E, listener: ImListener<E>): () => void {
+      this.sdk.on(event, listener)
+      return () => this.sdk.off(event, listener)
+    },
+
+    /** The customer-service entry: the existing conversation with the agent, else a new chat. */
+    async openCustomerService(mode: 'push' | 'replace' = 'push'): Promise<void> {
+      const { nav } = getPlatform()
+      if (!readText(StorageKeys.token)) {
+        clearSessionKeepDevice()
+        await nav.relaunch('/' + loginRoute)
+        return
+      }
+      const { id } = await this.getCustomer()
+      await this.ensureLogin()
+      const { conversationList } = await this.getConversationList()
+      const existing = conversationList.find(
+        (c) => c.type === 'C2C' && c.userProfile?.userID === id,
+      )
+      const url = existing
+        ? buildRouteUrl(chatRoute, {
+            page: 'conversation',
+            conversationID: existing.conversationID,
+          })
+        : buildRouteUrl(chatRoute, { page: 'user', id })
+      await (mode === 'replace' ? nav.replace(url) : nav.push(url))
+    },
+
+    // The conversation list waits for the service to be ready; when the login at start failed,
+    // nothing would ever make it ready, so log in again with the stored signature first.
+    async ensureLogin(): Promise<void> {
+      if (this.sdk.getLoginUser()) return
+      const member = readStorage<{ id?: unknown }>(StorageKeys.user)
+      const userSig = readText(StorageKeys.imToken)
+      if (!member || typeof member !== 'object' || !member.id || !userSig) return
+      await this.loginIM(String(member.id), userSig)
     },
   },
 })

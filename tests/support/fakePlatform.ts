@@ -4,6 +4,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { ToastOptions, ModalOptions } from '@/platform/ui'
 import type { PageEntry } from '@/platform/navigation'
+import { createFakeIm } from './fakeIm'
 
 /** A route handler answers an envelope record, or a raw HTTP answer, or throws HttpFailure. */
 export type FakeAnswer = Record<string, unknown> | { status: number; text: string }
@@ -44,6 +45,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   }
   const routes = { ...options.routes }
   let pages = (options.pages ?? []) as PageEntry[]
+  const im = createFakeIm()
 
   async function answer(request: HttpRequest): Promise<HttpResponse> {
     record.requests.push(request)
@@ -125,6 +127,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       download: () => Promise.reject(new Error('fake downloader: no file')),
       install: () => Promise.resolve(),
     },
+    im: im.platform,
   }
 
   installPlatform(platform)
@@ -132,6 +135,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     platform,
     record,
     routes,
+    im,
     /** Replaces the stack that the fake navigator reports. */
     setPages(next: Partial<PageEntry>[]) {
       pages = next as PageEntry[]
