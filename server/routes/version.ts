@@ -1,3 +1,84 @@
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import type { ReleaseRecord } from '../../src/stores/version'
+import { need } from '../check'
+import { fail, ok } from '../envelope'
+import {
+  newerRelease,
+  packages,
+  versionPlatforms,
+  versionState,
+  type VersionPlatform,
+} from '../state/version'
 import { domain } from './domain'
 
-export default domain(async () => {})
+// Incompressible bytes, so that the download is as big on the wire as on disk.
+function packageBytes(size: number): Buffer {
+  const data = Buffer.alloc(size)
+  let seed = 0x2545f491
+  for (let i = 0; i < size; i += 4) {
+    seed ^= seed << 13
+    seed ^= seed >>> 17
+    seed ^= seed << 5
+    data.writeInt32LE(seed | 0, i)
+  }
+  // A zip signature at the start, as an installation package has.
+  data.write('PK\u0003\u0004', 0, 'latin1')
+  return data
+}
+
+function writePackages(filesDir: string) {
+  for (const { path, bytes } of Object.values(packages)) {
+    const target = join(filesDir, path)
+    if (existsSync(target) && statSync(target).size === bytes) continue
+    mkdirSync(dirname(target), { recursive: true })
+    writeFileSync(target, packageBytes(bytes))
+  }
+}
+
+function platformOf(text: string): VersionPlatform {
+  const platform = versionPlatforms.find((p) => p === text)
+  if (!platform) fail('不支持的平台')
+  return platform
+}
+
+function checkRelease(record: unknown): ReleaseRecord {
+  return need<ReleaseRecord>(record, {
+    version: 'string',
+    smallVersion: 'numeric',
+    forceUpgrade: 'boolean',
+    appUrl: 'string',
+    wgtUrl: 'string',
+    content: 'string',
+  })
+}
+
+export default domain(
+  async (api: FastifyInstance) => {
+    writePackages(api.filesDir)
+
+    api.get<{ Params: { platform: string } }>('/app/version/list/:platform', async (request) => {
+      need(request.query, { appType: 'string' })
+      const platform = platformOf(request.params.platform)
+      return ok(versionState.releases.get(platform) ?? [])
+    })
+  },
+  async (dev) => {
+    // Sets the release list: `releases` as given, or `offer` "normal" / "forced" for a newer one.
+    dev.post('/version', async (request) => {
+      const body = need<{ releases?: unknown[]; offer?: string; platform?: string }>(
+        request.body,
+        { releases: 'array?', offer: 'string?', platform: 'string?' },
+      )
+      let releases: ReleaseRecord[]
+      if (body.releases) releases = body.releases.map(checkRelease)
+      else if (body.offer === 'normal' || body.offer === 'forced')
+        releases = [newerRelease(body.offer === 'forced')]
+      else fail('缺少字段 releases')
+      const targets = body.platform ? [platformOf(body.platform)] : versionPlatforms
+      for (const platform of targets) versionState.releases.set(platform, releases)
+      return ok(releases)
+    })
+  },
+)
