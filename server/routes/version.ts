@@ -1,7 +1,6 @@
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import type { ReleaseRecord } from '../../src/stores/version'
 import { need } from '../check'
 import { fail, ok } from '../envelope'
 import {
@@ -9,6 +8,7 @@ import {
   packages,
   versionPlatforms,
   versionState,
+  type ReleaseRecord,
   type VersionPlatform,
 } from '../state/version'
 import { domain } from './domain'
