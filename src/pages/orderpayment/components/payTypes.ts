@@ -1,0 +1,85 @@
+import type { PayType } from '@/stores/product'
+import type { BankCard } from '@/stores/finance'
+
+export type PayKind = 'bank' | 'wx' | 'point'
+
+/** A pay type as the checkout holds it; card types carry the member's cards of that channel. */
+export interface PayTypeEntry extends PayType {
+  bankList?: BankCard[]
+  expanded?: boolean
+}
+
+/** Pay types are told apart by their codes' text. */
+export function payKindOf(code: string): PayKind {
+  if (code.includes('BANK')) return 'bank'
+  if (code.includes('WX')) return 'wx'
+  return 'point'
+}
+
+/** Point and balance types pass the security code first. */
+export function needsSecurityCode(code: string): boolean {
+  return payKindOf(code) === 'point'
+}
+
+/** The balance note of an entry, or empty text where none is shown. */
+export function balanceNote(entry: PayType): string {
+  if (payKindOf(entry.value) !== 'point' || entry.value.includes('BF')) return ''
+  const balance =
+    entry.balance === undefined || entry.balance === null || entry.balance === ''
+      ? 0
+      : entry.balance
+  return '（剩余：' + balance + '）'
+}
+
+/** WeChat is offered only while the total stays within the configured limit. */
+export function isWithinWxLimit(total: number, limit: string | number): boolean {
+  return !(total > Number(limit))
+}
+
+export function lastFour(bankNo: string | undefined): string {
+  return String(bankNo ?? '').slice(-4)
+}
+
+export interface PayTypeSources {
+  fetchLimit(): Promise<string | number>
+  fetchPayTypes(): Promise<PayType[]>
+  fetchCards(payChannel: string): Promise<BankCard[]>
+}
+
+/**
+ * Builds the list in place: entries without cards at once in the order received, each card type
+ * when its cards arrive. `isCurrent` turns false once a newer build has started, so a late answer
+ * of an earlier show cannot slip into the newer list.
+ */
+export async function buildPayTypeList(
+  list: PayTypeEntry[],
+  total: () => number,
+  sources: PayTypeSources,
+  isCurrent: () => boolean,
+  onLimit: (limit: string | number) => void,
+): Promise<void> {
+  const limit = await sources.fetchLimit()
+  if (!isCurrent()) return
+  onLimit(limit)
+  const expandedBefore = new Set(list.filter((e) => e.expanded).map((e) => e.value))
+  list.splice(0)
+  const types = await sources.fetchPayTypes()
+  if (!isCurrent()) return
+  for (const entry of types) {
+    const kind = payKindOf(entry.value)
+    if (kind === 'bank') {
+      sources.fetchCards(entry.value).then(
+        (cards) => {
+          if (!isCurrent()) return
+          list.push({ ...entry, bankList: cards, expanded: expandedBefore.has(entry.value) })
+        },
+        // A card type whose cards could not be read is left out; the client has shown why.
+        () => undefined,
+      )
+    } else if (kind === 'wx' && !isWithinWxLimit(total(), limit)) {
+      continue
+    } else {
+      list.push({ ...entry })
+    }
+  }
+}

@@ -1,0 +1,273 @@
+import { defineStore } from 'pinia'
+import { apiGet, apiPost } from '@/request'
+import type { Page } from './user'
+
+export { pointCurrencyNames, payTypeNames, payTypeName, pointCurrencyName } from './financeNames'
+
+type Amount = string | number
+
+/** A bound bank card, listed per payment channel. */
+export interface BankCard {
+  id: string
+  bankIcon?: string
+  bankName: string
+  /** Full card number. */
+  bankNo: string
+  /** Any value other than "DEBIT" is a credit card. */
+  type: 'DEBIT' | 'CREDIT' | (string & {})
+  isDefault: boolean
+}
+
+export interface PayChannel {
+  code: string
+  [field: string]: unknown
+}
+
+export interface PointAccount {
+  id: string
+  code: string
+  name: string
+  icon: string
+  usefulAmount: Amount
+  frozenAmount: Amount
+  exchangeFlag: boolean
+}
+
+export interface WalletAssets {
+  count: number
+  entrust: number
+  estimateWorth: Amount
+  energy: Amount
+  balance: Amount
+  kj: Amount
+}
+
+export interface WithdrawAssets {
+  totalWorth: Amount
+  prePoint: Amount
+  coupon: Amount
+  estimateWorth: Amount
+  actualIncome: Amount
+  manageIncome: Amount
+}
+
+export interface ExchangeInfo {
+  amount: Amount
+  releaseAmount: Amount
+  energy: Amount
+  maxExchangeAmount: Amount
+  feeRatio: Amount
+  availableReleaseAmount: Amount
+}
+
+export interface WithdrawCard {
+  id: string
+  isDefault: boolean
+  bankIcon?: string
+  bankName: string
+  cardNo: string
+}
+
+export interface InvoiceInfo {
+  companyName: string
+  companyCode: string
+  companyAddress: string
+  tel: string
+  bankAccount: string
+  bankSubName: string
+  content: string
+}
+
+export interface WithdrawDetail {
+  balance: Amount
+  frozenBalance: Amount
+  withdrawMin: Amount
+  withdrawMax: Amount
+  feeRate: Amount
+  time: string
+  cards: WithdrawCard[]
+  invoiceTypeList: { id: string; typeName: string }[]
+  invoiceInfo: InvoiceInfo
+}
+
+export interface ExchangeLog {
+  id: string
+  createdAt: string
+  applyAmount: Amount
+  commission: Amount
+}
+
+export interface ReleaseLog {
+  id: string
+  amount: Amount
+  typeCn: string
+  createdAt: string
+}
+
+export interface WithdrawRecord {
+  id: string
+  createdAt: string
+  amount: Amount
+  /** "CHECKING" under review, "FAILURE" failed, anything else finished. */
+  realStatus: string
+  statusCn: string
+  remark?: string
+}
+
+export interface AwardRecord {
+  id: string
+  time: string
+  mainImg: string
+  spuName: string
+  count: number
+  price: Amount
+  totalAmount: Amount
+  profit: Amount
+  isGrant: boolean
+}
+
+export interface WalletLog {
+  id: string
+  icon: string
+  title: string
+  time: string
+  /** "OUT" an outflow, anything else an inflow. */
+  direction: string
+  amount: Amount
+}
+
+export interface CodeName {
+  code: string
+  name: string
+}
+
+type Paging = { pageNum: number; pageSize: number }
+
+export const useFinanceStore = defineStore('finance', {
+  actions: {
+    fetchPointTypes() {
+      return apiGet<PointAccount[]>('/wallet/assets/list')
+    },
+    fetchWalletAssets() {
+      return apiGet<WalletAssets>('/wallet/assets')
+    },
+    fetchWithdrawAssets() {
+      return apiGet<WithdrawAssets>('/withdraw/assets')
+    },
+    fetchBaseInanceConfig(query: { type: string }) {
+      return apiGet<ExchangeInfo>('/exchange/info', query)
+    },
+    postExchange(body: { amount: string; type: string; safeCode: string }) {
+      return apiPost<void>('/exchange/apply', body)
+    },
+    beiRelease(body: { amount: string; type: string }) {
+      return apiPost<void>('/kb/release', body)
+    },
+    fetchExchangeTypes() {
+      return apiGet<Record<string, string>>('/exchange/types')
+    },
+    fetchStatistics(query: { type: string }) {
+      return apiGet<{ totalAmount: Amount }>('/exchange/stat', query)
+    },
+    fetchRecord(query: Paging & { type: string; day: number }) {
+      return apiGet<Page<ExchangeLog>>('/exchange/logs', query)
+    },
+    fetchRealseLogs(query: Paging & { type: string; days: number }) {
+      return apiGet<Page<ReleaseLog>>('/kb/release/logs', query)
+    },
+    fetchWithdrawDetail() {
+      return apiGet<WithdrawDetail>('/withdraw/detail')
+    },
+    applyWithdraw(body: {
+      cardId: string
+      amount: string
+      invoiceTypeId: string
+      invoiceFileUrls: string
+      safeCode: string
+    }) {
+      return apiPost<void>('/withdraw/apply', body)
+    },
+    withdrawStatistics() {
+      return apiGet<{ totalWithdraw: Amount }>('/withdraw/statistics')
+    },
+    fetchWithdrawRecords(query: Paging) {
+      return apiGet<Page<WithdrawRecord>>('/withdraw/page', query)
+    },
+    fetchRechargeRange() {
+      return apiGet<{ min: Amount; max: Amount }>('/recharge/range')
+    },
+    auctionStatistics() {
+      return apiGet<
+        Record<'personal' | 'personalRelease' | 'team' | 'teamRelease' | 'frozenTeam', Amount>
+      >('/assets/record/auction/statistics')
+    },
+    fetchAwardDetail(query: Paging & { source: 'PERSONAL' | 'TEAM' }) {
+      return apiGet<Page<AwardRecord>>('/assets/record/auction/award/logs', query)
+    },
+    assetsType() {
+      return apiGet<CodeName[]>('/assets/record/assets/type')
+    },
+    fetchWalletSource(query: { type: 'BALANCE' }) {
+      return apiGet<{ inSources: CodeName[]; outSources: CodeName[] }>(
+        '/assets/record/wallet/log/sources',
+        query,
+      )
+    },
+    fetchWalletLogs(
+      query: Paging & { type: string; inSource: string; outSource: string; beginAt: string },
+    ) {
+      return apiGet<Page<WalletLog>>('/assets/record/wallet/logs', query)
+    },
+    collect() {
+      return apiPost<void>('/wallet/collect')
+    },
+    collectDetail() {
+      return apiGet<{ energy: Amount; kz: Amount; collectAmount: Amount; showCollect: boolean }>(
+        '/wallet/detail/collect',
+      )
+    },
+    fetchChannelList() {
+      return apiGet<PayChannel[]>('/bank/card/channels')
+    },
+    fetchMineBank(query: { payChannel: string }) {
+      return apiGet<BankCard[]>('/bank/card/mine', query)
+    },
+    setDefaultCard(id: string) {
+      return apiPost<void>('/bank/card/default/' + id)
+    },
+    UnbindCard(id: string) {
+      return apiPost<void>('/bank/card/unbind/' + id)
+    },
+    fetchBankList() {
+      return apiGet<{ bankName: string }[]>('/bank/card/banks')
+    },
+    applyBindBank(body: {
+      type: string
+      bankName: string
+      bankNo: string
+      name: string
+      mobile: string
+      code: string
+      note: string
+      periodOfValidity: string
+      cvn2: string
+    }) {
+      return apiPost<string>('/bank/card/bind/apply', body)
+    },
+    cardBindConfirm(body: { id: string; verifyCode: string; remark: string }) {
+      return apiPost<void>('/bank/card/bind/confirm', body)
+    },
+    fetchNoNumberAddress() {
+      return apiPost<string>('/bank/card/fast/bind')
+    },
+    fetchRefundReasons() {
+      return apiGet<string[]>('/order/refund/reasons')
+    },
+    onOrderRefund(body: { orderId: string; reason: string; remark: string }) {
+      return apiPost<void>('/order/refund', body)
+    },
+    orderSell(body: { orderId: string; cardId: string }) {
+      return apiPost<void>('/order/sell', body)
+    },
+  },
+})
