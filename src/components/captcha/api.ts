@@ -1,0 +1,27 @@
+import { apiPost } from '@/request'
+import type { CaptchaRecord } from '@/stores/user'
+
+export interface CaptchaPicture {
+  originalImageBase64: string
+  token: string
+  secretKey: string
+  wordList: string[]
+}
+
+export interface CaptchaAnswer<T = unknown> {
+  repCode: string
+  repMsg?: string | null
+  repData?: T | null
+}
+
+export const RepCodes = { ok: '0000', noPicture: '6201' } as const
+
+// The captcha's own request function; it goes through the API client, so it carries the
+// session headers and a lost answer shows the usual toast.
+export function getPicture(captchaType: string) {
+  return apiPost<CaptchaAnswer<CaptchaPicture>>('/captcha/anji/get', { captchaType })
+}
+
+export function checkPicture(record: CaptchaRecord) {
+  return apiPost<CaptchaAnswer>('/captcha/anji/check', record)
+}

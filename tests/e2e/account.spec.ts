@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test'
+import { test, expect, readStored, demo } from './support/fixtures'
+
+const shots = process.env.E2E_SHOTS
+
+/** Taps the words of the open captcha where the dev route says they are. */
+async function solveCaptcha(page: Page, picture: Promise<{ token: string }>) {
+  const { token } = await picture
+  const answer = await page.request.get('/__dev/captcha/' + token)
+  const { points } = ((await answer.json()) as { data: { points: { x: number; y: number }[] } })
+    .data
+  const image = page.getByAltText('验证图片')
+  await expect(image).toBeVisible()
+  if (shots) await page.screenshot({ path: `${shots}/captcha.png` })
+  for (const p of points) {
+    await image.click({ position: { x: (p.x * 280) / 310, y: (p.y * 140) / 155 } })
+  }
+  if (shots) await page.screenshot({ path: `${shots}/captcha-tapped.png` })
+}
+
+function nextPicture(page: Page) {
+  return page
+    .waitForResponse((r) => r.url().includes('/api/captcha/anji/get'))
+    .then(async (r) => ((await r.json()) as { data: { repData: { token: string } } }).data.repData)
+}
+
+async function lastCode(page: Page, mobile: string) {
+  const answer = await page.request.get('/__dev/sms/last?mobile=' + mobile)
+  return ((await answer.json()) as { data: { code: string } }).data.code
+}
+
+test('register behind the captcha, log in by password, then again by SMS code', async ({
+  page,
+}) => {
+  const mobile = '13700000123'
+  await page.goto('/#/pages/login/register')
+  await expect(page.getByRole('heading', { name: '欢迎注册' })).toBeVisible()
+
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入手机号').blur()
+  const picture = nextPicture(page)
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  await solveCaptcha(page, picture)
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await expect(page.getByRole('button', { name: /秒后重试$/ })).toBeDisabled()
+
+  await page.getByPlaceholder('请输入验证码').fill(await lastCode(page, mobile))
+  await page.getByPlaceholder('请设置登录密码').fill('abc 123')
+  await page.getByPlaceholder('确认密码').click()
+  await expect(page.getByText('最少六位最多十二位，必须包含数字和字母')).toBeVisible()
+  await page.getByPlaceholder('请设置登录密码').fill('abc123')
+  await page.getByPlaceholder('确认密码').fill('abc123')
+  await page.getByPlaceholder('请填写邀请码 (非必填)').click()
+  if (shots) await page.screenshot({ path: `${shots}/register.png` })
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '注册' }).click()
+
+  await expect(page).toHaveURL(/#\/pages\/login\/index\?type=password$/)
+  await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  await page.getByPlaceholder('请输入密码').fill('abc123')
+  if (shots) await page.screenshot({ path: `${shots}/login-password.png` })
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '登录' }).click()
+
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  expect(await readStored(page, 'token')).toBeTruthy()
+  expect(await readStored(page, 'imToken')).toBeTruthy()
+  expect(await readStored(page, 'user')).toMatchObject({ mobile })
+
+  // Log out by clearing the session, then come back by SMS code.
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage))
+      if (key.startsWith('lhj:')) localStorage.removeItem(key)
+  })
+  await page.goto('/#/pages/login/index')
+  await page.reload()
+  await page.getByRole('button', { name: '验证码登录' }).click()
+  await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible()
+  await page.getByPlaceholder('请输入手机号').fill(mobile)
+  const second = nextPicture(page)
+  await page.getByRole('button', { name: '发送验证码' }).click()
+  await solveCaptcha(page, second)
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill(await lastCode(page, mobile))
+  if (shots) await page.screenshot({ path: `${shots}/login-code.png` })
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  expect(await readStored(page, 'user')).toMatchObject({ mobile })
+})
+
+test('the login is refused without consent and with a wrong password; the form stays', async ({
+  page,
+}) => {
+  await page.goto('/#/pages/login/index')
+  await page.getByPlaceholder('请输入手机号').fill('12800000001')
+  await expect(page.getByText('请填写正确的手机号')).toBeVisible()
+  await page.getByPlaceholder('请输入手机号').fill(demo.verified.mobile)
+  await expect(page.getByText('请填写正确的手机号')).toBeHidden()
+  await page.getByPlaceholder('请输入密码').fill('wrong123')
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('请先同意协议')).toBeVisible()
+
+  await page.getByRole('checkbox', { name: '同意协议' }).click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(page.getByText('手机号或密码错误')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong123')
+  expect(await readStored(page, 'token')).toBe('')
+})
