@@ -40,7 +40,8 @@ const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Pictures under /static are served as they are, not bundled.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticFolder(),
     ownIcons(),
     // Vant components and their CSS arrive only where a template uses them.
