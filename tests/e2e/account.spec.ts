@@ -3,6 +3,11 @@ import { test, expect, readStored, demo } from './support/fixtures'
 
 const shots = process.env.E2E_SHOTS
 
+// Screenshots for a person to look at, only when asked for.
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
+}
+
 /** Taps the words of the open captcha where the dev route says they are. */
 async function solveCaptcha(page: Page, picture: Promise<{ token: string }>) {
   const { token } = await picture
@@ -11,11 +16,11 @@ async function solveCaptcha(page: Page, picture: Promise<{ token: string }>) {
     .data
   const image = page.getByAltText('验证图片')
   await expect(image).toBeVisible()
-  if (shots) await page.screenshot({ path: `${shots}/captcha.png` })
+  await shot(page, 'captcha')
   for (const p of points) {
     await image.click({ position: { x: (p.x * 280) / 310, y: (p.y * 140) / 155 } })
   }
-  if (shots) await page.screenshot({ path: `${shots}/captcha-tapped.png` })
+  await shot(page, 'captcha-tapped')
 }
 
 function nextPicture(page: Page) {
@@ -51,17 +56,17 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   await page.getByPlaceholder('请设置登录密码').fill('abc123')
   await page.getByPlaceholder('确认密码').fill('abc123')
   await page.getByPlaceholder('请填写邀请码 (非必填)').click()
-  if (shots) await page.screenshot({ path: `${shots}/register.png` })
+  await shot(page, 'register')
   await page.getByRole('checkbox', { name: '同意协议' }).click()
-  await page.getByRole('button', { name: '注册' }).click()
+  await page.getByRole('button', { name: '注册', exact: true }).click()
 
   await expect(page).toHaveURL(/#\/pages\/login\/index\?type=password$/)
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill('abc123')
-  if (shots) await page.screenshot({ path: `${shots}/login-password.png` })
+  await shot(page, 'login-password')
   await page.getByRole('checkbox', { name: '同意协议' }).click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
 
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   expect(await readStored(page, 'token')).toBeTruthy()
@@ -83,9 +88,9 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   await solveCaptcha(page, second)
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await page.getByPlaceholder('请输入验证码').fill(await lastCode(page, mobile))
-  if (shots) await page.screenshot({ path: `${shots}/login-code.png` })
+  await shot(page, 'login-code')
   await page.getByRole('checkbox', { name: '同意协议' }).click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   expect(await readStored(page, 'user')).toMatchObject({ mobile })
 })
@@ -99,11 +104,11 @@ test('the login is refused without consent and with a wrong password; the form s
   await page.getByPlaceholder('请输入手机号').fill(demo.verified.mobile)
   await expect(page.getByText('请填写正确的手机号')).toBeHidden()
   await page.getByPlaceholder('请输入密码').fill('wrong123')
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('请先同意协议')).toBeVisible()
 
   await page.getByRole('checkbox', { name: '同意协议' }).click()
-  await page.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('手机号或密码错误')).toBeVisible()
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong123')
   expect(await readStored(page, 'token')).toBe('')
