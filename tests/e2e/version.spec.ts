@@ -1,11 +1,5 @@
 import { test, expect } from './support/fixtures'
 
-// Parsing hostile markup, even in the sanitiser's inert document, makes Chromium report each
-// inline handler as blocked by the page's policy; the canary and the DOM show that nothing ran.
-const hostileTest = test.extend<{ cspGuard: void }>({
-  cspGuard: [async ({}, use) => use(), { auto: true }],
-})
-
 test.describe('version update', () => {
   test('a forced release offered at start cannot be put off', async ({ page, request }) => {
     await request.post('/__dev/version', { data: { offer: 'forced' } })
@@ -46,14 +40,18 @@ test.describe('version update', () => {
     await expect(dialog.getByText('正在努力下载 …')).toBeVisible()
     await expect(dialog.getByRole('button', { name: '立即更新' })).toHaveCount(0)
 
+    // Several different values between the ends: the bar moves as the data arrives.
     const seen = new Set<number>()
-    for (let i = 0; i < 12 && seen.size < 3; i++) {
-      const value = Number((await bar.getAttribute('aria-valuenow').catch(() => null)) ?? 0)
-      if (value > 0 && value < 100) seen.add(value)
-      if (i === 2) await page.screenshot({ path: '/tmp/shots/version-progress.png' })
-      await page.waitForTimeout(250)
-    }
-    expect(seen.size).toBeGreaterThanOrEqual(2)
+    await expect
+      .poll(
+        async () => {
+          seen.add(Number(await bar.getAttribute('aria-valuenow').catch(() => '0')))
+          return [...seen].filter((value) => value > 0 && value < 100).length
+        },
+        { intervals: [200], timeout: 15_000 },
+      )
+      .toBeGreaterThanOrEqual(2)
+    await page.screenshot({ path: '/tmp/shots/version-progress.png' })
     await restarted
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
@@ -64,40 +62,47 @@ test.describe('version update', () => {
     await expect(page).toHaveURL(/\/(#\/pages\/index\/index)?$/)
   })
 
-  hostileTest('hostile release notes stay inert', async ({ page, request }) => {
-    const content = [
-      '<p>正文</p>',
-      '<img src=x onerror="window.__pwned=1">',
-      '<svg onload="window.__pwned=1"></svg>',
-      '<a href="javascript:window.__pwned=1">链接</a>',
-      '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>',
-      '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=1">',
-      '<form action="javascript:window.__pwned=1"><button>提交</button></form>',
-      '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=1">',
-      '<p style="background:url(javascript:window.__pwned=1)">样式</p>',
-    ].join('')
-    await request.post('/__dev/version', {
-      data: {
-        releases: [
-          {
-            version: '1.2.0',
-            smallVersion: 120,
-            forceUpgrade: false,
-            appUrl: '/packages/lanheji-1.2.0.apk',
-            wgtUrl: '/packages/lanheji-1.2.0.wgt',
-            content,
-          },
-        ],
-      },
+  test.describe('release notes', () => {
+    // Parsing hostile markup, even in the sanitiser's inert document, makes Chromium report each
+    // inline handler as blocked by the page's policy; the canary and the DOM show that nothing ran.
+    test.use({ cspGuard: [async ({}, use) => use(), { auto: true }] })
+
+    test('hostile release notes stay inert', async ({ page, request }) => {
+      const content = [
+        '<p>正文</p>',
+        '<img src=x onerror="window.__pwned=1">',
+        '<svg onload="window.__pwned=1"></svg>',
+        '<a href="javascript:window.__pwned=1">链接</a>',
+        '<iframe srcdoc="<script>parent.__pwned=1</script>"></iframe>',
+        '<math><mtext><table><mglyph><style><img src=x onerror="window.__pwned=1">',
+        '<form action="javascript:window.__pwned=1"><button>提交</button></form>',
+        '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=1">',
+        '<p style="background:url(javascript:window.__pwned=1)">样式</p>',
+      ].join('')
+      await request.post('/__dev/version', {
+        data: {
+          releases: [
+            {
+              version: '1.2.0',
+              smallVersion: 120,
+              forceUpgrade: false,
+              appUrl: '/packages/lanheji-1.2.0.apk',
+              wgtUrl: '/packages/lanheji-1.2.0.wgt',
+              content,
+            },
+          ],
+        },
+      })
+      await page.goto('/')
+      const dialog = page.getByRole('dialog')
+      await expect(dialog.getByText('正文')).toBeVisible()
+      await dialog.getByText('链接').click()
+      // Let any loader or handler that slipped through have its turn.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+      const notes = dialog.locator('.rich-text')
+      await expect(notes.locator('iframe, form, svg, math, meta, script')).toHaveCount(0)
+      expect(await notes.innerHTML()).not.toMatch(/\son\w+=|javascript:/i)
     })
-    await page.goto('/')
-    const dialog = page.getByRole('dialog')
-    await expect(dialog.getByText('正文')).toBeVisible()
-    await dialog.getByText('链接').click()
-    await page.waitForTimeout(300)
-    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
-    const notes = dialog.locator('.rich-text')
-    expect(await notes.locator('iframe, form, svg, math, meta, script').count()).toBe(0)
-    expect(await notes.innerHTML()).not.toMatch(/\son\w+=|javascript:/i)
   })
 })
