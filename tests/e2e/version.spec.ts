@@ -65,7 +65,7 @@ test.describe('version update', () => {
   test.describe('release notes', () => {
     // Parsing hostile markup, even in the sanitiser's inert document, makes Chromium report each
     // inline handler as blocked by the page's policy; the canary and the DOM show that nothing ran.
-    test.use({ cspGuard: [async ({}, use) => use(), { auto: true }] })
+    test.use({ cspGuard: async ({}, use) => use() })
 
     test('hostile release notes stay inert', async ({ page, request }) => {
       const content = [
