@@ -1,0 +1,223 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { buildApp } from '../app'
+import { currentRound, market } from '../state/market'
+import { demoMembers } from '../state/world'
+
+let app: FastifyInstance
+let token = ''
+
+type Answer<T = unknown> = { code: number; msg: string; data: T }
+
+async function call<T = unknown>(method: 'GET' | 'POST', url: string, body?: unknown, as = token) {
+  const answer = await app.inject({
+    method,
+    url: '/api' + url,
+    headers: { authorization: as },
+    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+  })
+  return answer.json() as Answer<T>
+}
+
+async function tokenOf(mobile: string) {
+  const answer = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
+  return (answer.json() as { data: { token: string } }).data.token
+}
+
+const running = () => currentRound(market.spus.get('G01')!).id
+const buy = (fields: Record<string, unknown>, as = token) =>
+  call<Record<string, unknown>>(
+    'POST',
+    '/ask/buy',
+    {
+      auctionRoundId: running(),
+      quantity: 1,
+      payType: 'KZ',
+      remark: '',
+      bankCardId: '',
+      ...fields,
+    },
+    as,
+  )
+const balanceOf = async (code: string) => {
+  const types = await call<{ value: string; balance?: string }[]>(
+    'GET',
+    '/product/pay/types/' + running(),
+  )
+  return types.data.find((t) => t.value === code)?.balance
+}
+const cardId = async () =>
+  (await call<{ id: string }[]>('GET', '/bank/card/mine?payChannel=BF_BANK_CARD')).data[0]!.id
+
+beforeAll(async () => {
+  app = await buildApp({
+    devRoutes: true,
+    logRequests: false,
+    dataDir: mkdtempSync(join(tmpdir(), 'lhj-order-')),
+  })
+})
+afterAll(() => app.close())
+beforeEach(async () => {
+  vi.restoreAllMocks()
+  await app.inject({ method: 'POST', url: '/__dev/reset' })
+  token = await tokenOf(demoMembers.verified.mobile)
+})
+
+describe('buying in a round', () => {
+  it.each([
+    [
+      'a round that is not running',
+      () => ({ auctionRoundId: 'G01-1' }),
+      '本轮未在进行中，暂不能购买',
+    ],
+    ['more than may be bought', () => ({ quantity: 11 }), '超出可购买数量，本轮最多还可购买10件'],
+    ['an unknown pay type', () => ({ payType: 'COUPON' }), '不支持该支付方式'],
+    [
+      'a card that is not the member’s',
+      () => ({ payType: 'BF_BANK_CARD', bankCardId: 'C9' }),
+      '请选择银行卡',
+    ],
+    ['a missing quantity', () => ({ quantity: undefined }), '缺少字段 quantity'],
+  ])('refuses %s', async (_name, fields, msg) => {
+    expect(await buy(fields())).toMatchObject({ code: 400, msg })
+  })
+
+  it('refuses a member who is not verified', async () => {
+    const fresh = await tokenOf(demoMembers.fresh.mobile)
+    expect(await buy({}, fresh)).toMatchObject({ code: 400, msg: '请先完成实名认证' })
+  })
+
+  it('settles a point payment at once and refuses when the balance is short', async () => {
+    const before = Number(await balanceOf('KZ'))
+    const paid = await buy({ quantity: 2 })
+    expect(paid.data).toMatchObject({ needPay: false })
+    const price = currentRound(market.spus.get('G01')!).price
+    expect(Number(await balanceOf('KZ'))).toBeCloseTo(before - price * 2, 2)
+    const list = await call<{ records: { status: number; count: number }[] }>(
+      'GET',
+      '/order/mine?pageNum=1&pageSize=10',
+    )
+    expect(list.data.records[0]).toMatchObject({ status: 3, count: 2 })
+
+    expect(await buy({ payType: 'BALANCE', quantity: 8 })).toMatchObject({
+      msg: '消费积分余额不足',
+    })
+    expect(await balanceOf('BALANCE')).toBe('3000.00')
+  })
+})
+
+describe('card payment', () => {
+  it('checks the code, answers pending for a while, then books the goods exactly once', async () => {
+    const placed = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    const result = placed.data
+    expect(result).toMatchObject({ needPay: true, mobile: '13800000001' })
+    const pay = (fields: Record<string, unknown>) =>
+      call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456', ...fields })
+
+    expect(await pay({ code: '000000' })).toMatchObject({ msg: '验证码错误' })
+    expect(await pay({ paySerial: 'forged' })).toMatchObject({ msg: '支付信息已失效，请重新下单' })
+    const start = Date.now()
+    const now = vi.spyOn(Date, 'now').mockReturnValue(start)
+    expect(await pay({})).toMatchObject({ code: 10000 })
+    expect(await pay({})).toMatchObject({ msg: '支付处理中，请勿重复提交' })
+
+    const query = () => call<{ status: string }>('GET', '/pay/query/' + result.orderId)
+    now.mockReturnValue(start + 1000)
+    expect((await query()).data.status).toBe('PENDING')
+    now.mockReturnValue(start + 2000)
+    expect((await query()).data.status).toBe('SUCCESS')
+    expect((await query()).data.status).toBe('SUCCESS')
+    expect(await pay({})).toMatchObject({ msg: '订单已支付，请勿重复支付' })
+
+    const held = market.holdings.find((h) => h.memberId === '880001' && h.spuId === 'G01')
+    expect(held?.quantity).toBe(5 + 1)
+  })
+
+  it.each([
+    ['fail', 'FAIL', '银行卡余额不足，支付失败'],
+    ['pending', 'PENDING', '支付处理中'],
+  ])('a dev scenario "%s" makes the bank answer %s', async (outcome, status, msg) => {
+    await app.inject({ method: 'POST', url: '/__dev/scenario', payload: { payOutcome: outcome } })
+    const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    await call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456' })
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000)
+    const answer = await call<{ status: string; msg: string }>(
+      'GET',
+      '/pay/query/' + result.orderId,
+    )
+    expect(answer.data).toEqual({ status, msg })
+  })
+})
+
+describe('orders', () => {
+  it('cancels only unpaid orders and refunds only paid goods still to ship', async () => {
+    const { data: unpaid } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    expect(await call('POST', '/order/cancel/' + unpaid.orderId)).toMatchObject({ code: 10000 })
+    expect(await call('POST', '/order/cancel/' + unpaid.orderId)).toMatchObject({
+      msg: '该订单不能取消',
+    })
+
+    const list = await call<{ records: { id: string; showRefund: boolean }[] }>(
+      'GET',
+      '/order/mine?pageNum=1&pageSize=10',
+    )
+    const refundable = list.data.records.find((r) => r.showRefund)!
+    const refund = (fields: Record<string, unknown>) =>
+      call('POST', '/order/refund', {
+        orderId: refundable.id,
+        reason: '不想要了',
+        remark: '',
+        ...fields,
+      })
+    expect(await refund({ reason: '随便' })).toMatchObject({ msg: '请选择退款原因' })
+    expect(await refund({})).toMatchObject({ code: 10000 })
+    expect(await refund({})).toMatchObject({ msg: '该订单不能申请退款' })
+    expect(await refund({ orderId: unpaid.orderId })).toMatchObject({ msg: '该订单不能申请退款' })
+  })
+})
+
+describe('addresses and regions', () => {
+  it('takes region names from its own data and refuses a broken chain', async () => {
+    const form = {
+      id: '',
+      receiver: '林',
+      mobile: '13900000000',
+      area: [],
+      addr: '1单元',
+      isDefault: false,
+      mobileMask: '',
+      provinceId: '33',
+      cityId: '3301',
+      areaId: '330106',
+    }
+    expect(await call('POST', '/user/addr/create', { ...form, cityId: '3101' })).toMatchObject({
+      msg: '所在地区不正确',
+    })
+    expect(
+      await call('POST', '/user/addr/create', { ...form, mobile: '12900000000' }),
+    ).toMatchObject({
+      msg: '手机格式不正确',
+    })
+    expect(await call('POST', '/user/addr/create', { ...form, isDefault: true })).toMatchObject({
+      code: 10000,
+    })
+    const list = await call<
+      { receiver: string; city: string; isDefault: boolean; mobileMask: string }[]
+    >('GET', '/user/addr/list')
+    expect(list.data[0]).toMatchObject({
+      receiver: '林',
+      city: '杭州市',
+      isDefault: true,
+      mobileMask: '139****0000',
+    })
+    expect(list.data.filter((a) => a.isDefault)).toHaveLength(1)
+
+    const provinces = await call<unknown[]>('GET', '/area')
+    const districts = await call<{ areaName: string }[]>('GET', '/area?pid=3301')
+    expect(provinces.data).toHaveLength(31)
+    expect(districts.data.map((d) => d.areaName)).toContain('西湖区')
+  })
+})

@@ -1,0 +1,184 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { HttpRequest } from '@/platform/http'
+import type { PageEntry } from '@/platform/navigation'
+import { mountScreen } from '../../../tests/support/mountScreen'
+import { ok, type FakeRoute } from '../../../tests/support/fakePlatform'
+import AddressBook from './address.vue'
+import AddressEditor from './addressEditor.vue'
+import { checkAddressForm, type AddressForm } from './addressForm'
+
+const region = (id: string) => ({ id, areaName: '区' + id })
+const areaRoute: FakeRoute = (request: HttpRequest) => {
+  const pid = (request.data as { pid: string | null }).pid ?? ''
+  return ok([region(pid + '1'), region(pid + '2')])
+}
+const record = {
+  id: 'A1',
+  receiver: '林小岚',
+  mobile: '13800000001',
+  mobileMask: '138****0001',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  provinceId: '33',
+  cityId: '3301',
+  areaId: '330106',
+  addr: '文三路 90 号',
+  isDefault: true,
+}
+
+const button = (text: string) =>
+  [...document.body.querySelectorAll<HTMLButtonElement>('button')].find(
+    (b) => b.textContent?.trim() === text,
+  )
+
+afterEach(() => vi.useRealTimers())
+
+describe('address form checks', () => {
+  const full: AddressForm = {
+    id: '',
+    receiver: '林',
+    mobile: '13800000001',
+    area: [region('1'), region('11'), region('111')],
+    addr: '1单元',
+    isDefault: false,
+    mobileMask: '',
+  }
+  it.each([
+    [{}, ''],
+    [{ receiver: '  ', mobile: '' }, '请填写姓名'],
+    [{ mobile: '' }, '请填写手机号'],
+    [{ mobile: '12800000001' }, '手机格式不正确'],
+    [{ mobile: '1380000000' }, '手机格式不正确'],
+    [{ mobile: '138000000011' }, '手机格式不正确'],
+    [{ area: [], addr: '' }, '请选择所在地区'],
+    [{ addr: ' ' }, '请填写详细地址'],
+  ])('%o → "%s"', (change, problem) => {
+    expect(checkAddressForm({ ...full, ...change })).toBe(problem)
+  })
+})
+
+describe('address book', () => {
+  it('caches the regions on load and stores what it got when a step fails', async () => {
+    const m = mountScreen(AddressBook, {
+      route: 'pages/my/address',
+      routes: {
+        'GET /user/addr/list': () => ok([]),
+        'GET /area': (request) =>
+          (request.data as { pid: string | null }).pid === '1'
+            ? { code: 400, msg: '失败', data: null }
+            : areaRoute(request),
+      },
+    })
+    await flushPromises()
+    expect(m.platform.storage.get('area')).toEqual([[region('1'), region('2')], [], []])
+    expect(document.body.textContent).toContain('暂无地址')
+  })
+
+  it('hands the address to the screen below and goes back; without one nothing happens', async () => {
+    const m = mountScreen(AddressBook, {
+      route: 'pages/my/address',
+      routes: { 'GET /user/addr/list': () => ok([record]), 'GET /area': areaRoute },
+    })
+    await flushPromises()
+    const card = () => document.body.querySelector<HTMLElement>('.address-book__card')!
+    m.setPages([{ exposed: {} }, { exposed: {} }] as Partial<PageEntry>[])
+    card().click()
+    expect(m.record.nav).toEqual([])
+    const chosen: unknown[] = []
+    m.setPages([{ exposed: { selectAddress: (a: unknown) => chosen.push(a) } }, { exposed: {} }])
+    card().click()
+    expect(chosen).toEqual([record])
+    expect(m.record.nav).toEqual([{ verb: 'back', delta: 1 }])
+  })
+
+  it('reloads the list two seconds after a delete and forgets the stored address', async () => {
+    vi.useFakeTimers()
+    const m = mountScreen(AddressBook, {
+      route: 'pages/my/address',
+      storage: { address: { addsId: 'A1' } },
+      routes: {
+        'GET /user/addr/list': () => ok([record]),
+        'GET /area': areaRoute,
+        'POST /user/addr/delete/A1': () => ok(null),
+      },
+    })
+    await flushPromises()
+    button('删除')!.click()
+    await flushPromises()
+    button('确定')!.click()
+    await flushPromises()
+    expect(m.record.toasts).toEqual([{ title: '删除成功', icon: 'success' }])
+    expect(m.platform.storage.get('address')).toBe('')
+    const lists = () => m.record.requests.filter((r) => r.url === '/api/user/addr/list')
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(lists()).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(lists()).toHaveLength(2)
+  })
+})
+
+describe('address editor', () => {
+  function mountEditor(query: Record<string, string>, routes: Record<string, FakeRoute> = {}) {
+    const m = mountScreen(AddressEditor, {
+      route: 'pages/my/addressEditor',
+      query,
+      storage: { area: [[region('1'), region('2')], [region('11')], [region('111')]] },
+      routes: { 'GET /area': areaRoute, ...routes },
+    })
+    m.wrapper.vm.$.appContext.config.errorHandler = () => undefined
+    return m
+  }
+
+  it('turning the province reloads cities and districts; turning the city only districts', async () => {
+    const m = mountEditor({})
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    await flushPromises()
+    const picker = m.wrapper.findComponent({ name: 'van-picker' })
+    picker.vm.$emit('change', { selectedValues: ['2', '11', '111'], columnIndex: 0 })
+    await flushPromises()
+    picker.vm.$emit('change', { selectedValues: ['2', '22', '221'], columnIndex: 1 })
+    await flushPromises()
+    picker.vm.$emit('change', { selectedValues: ['2', '22', '222'], columnIndex: 2 })
+    await flushPromises()
+    const pids = m.record.requests.map((r) => (r.data as { pid: string }).pid)
+    expect(pids).toEqual(['2', '21', '22'])
+    expect(picker.props('columns')).toEqual([
+      [region('1'), region('2')],
+      [region('21'), region('22')],
+      [region('221'), region('222')],
+    ])
+    expect(picker.props('loading')).toBe(false)
+  })
+
+  it('editing shows the stored region and saves its ids untouched', async () => {
+    const m = mountEditor(
+      { id: 'A1' },
+      {
+        'GET /user/addr/detail/A1': () => ok(record),
+        'POST /user/addr/update': () => ok(null),
+      },
+    )
+    await flushPromises()
+    expect(document.body.querySelector('.address-editor')!.textContent).toContain('编辑收货地址')
+    const region = [...document.body.querySelectorAll<HTMLInputElement>('input')].find(
+      (i) => i.placeholder === '省市区县、乡镇等',
+    )!
+    expect(region.value).toBe('浙江省 杭州市 西湖区')
+    button('保存')!.click()
+    button('保存')!.click()
+    await flushPromises()
+    const saves = m.record.requests.filter((r) => r.url === '/api/user/addr/update')
+    expect(saves).toHaveLength(1)
+    expect(saves[0]!.data).toMatchObject({
+      id: 'A1',
+      provinceId: '33',
+      cityId: '3301',
+      areaId: '330106',
+    })
+    expect(m.record.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
+    expect(m.record.nav).toEqual([{ verb: 'back', delta: 1 }])
+  })
+})

@@ -1,0 +1,156 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { useUserStore } from '@/stores/user'
+import { mountScreen } from '../../../tests/support/mountScreen'
+import { ok, type FakeAnswer, type FakeRoute } from '../../../tests/support/fakePlatform'
+import Checkout from './index.vue'
+
+const address = (id: string, isDefault: boolean) => ({
+  id,
+  receiver: '收货人' + id,
+  mobile: '13800000001',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  addr: '文三路' + id,
+  isDefault,
+})
+
+function mountCheckout(query: Record<string, string>, extra: Record<string, FakeRoute> = {}) {
+  const routes: Record<string, FakeRoute> = {
+    'GET /user/addr/list': () => ok([]),
+    'GET /auction/spu/detail/R1': () =>
+      ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50' }),
+    'GET /product/detail/Z1': () => ok({ id: 'Z1', name: '绿茶', price: '20' }),
+    'GET /config/value/WX_PAY_MAX_AMOUNT': () => ok('5000'),
+    'GET /product/pay/types/R1': () =>
+      ok([
+        { value: 'BF_BANK_CARD', name: '宝付银行卡', icon: '' },
+        { value: 'KZ', name: '禾值', icon: '', balance: '100' },
+      ]),
+    'GET /product/pay/types/Z1': () => ok([{ value: 'KZ', name: '禾值', icon: '' }]),
+    'GET /bank/card/mine': () =>
+      ok([
+        {
+          id: 'C1',
+          bankName: '招商银行',
+          bankNo: '6225880137706868',
+          type: 'DEBIT',
+          isDefault: true,
+        },
+      ]),
+    ...extra,
+  }
+  const screen = mountScreen(Checkout, { route: 'pages/orderpayment/index', query, routes })
+  screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
+  const body = document.body
+  const byText = (text: string) =>
+    [...body.querySelectorAll<HTMLElement>('button, [role="radio"], [role="button"]')].find((el) =>
+      el.textContent?.includes(text),
+    )
+  const orders = () => screen.record.requests.filter((r) => r.method === 'POST')
+  return { ...screen, body, byText, orders }
+}
+
+async function pickCard(m: ReturnType<typeof mountCheckout>) {
+  m.byText('宝付银行卡')!.click()
+  await flushPromises()
+  m.byText('招商银行(6868)')!.click()
+  await flushPromises()
+}
+
+describe('checkout', () => {
+  it('shows the total of price × count and asks for a pay type first', async () => {
+    const m = mountCheckout({ id: 'R1', count: '3' })
+    await flushPromises()
+    expect(m.body.textContent).toContain('×3')
+    expect(m.body.querySelector('.checkout__total')!.textContent).toBe('¥31.50')
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    expect(m.record.toasts).toEqual([{ title: '请先选择支付方式' }])
+    expect(m.orders()).toEqual([])
+  })
+
+  it('places one order for a double tap, without an address when there is none', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined
+    const m = mountCheckout(
+      { id: 'R1', count: '1' },
+      {
+        'POST /ask/buy': () =>
+          new Promise((resolve) => {
+            answer = resolve
+          }),
+      },
+    )
+    await flushPromises()
+    await pickCard(m)
+    m.byText('确认支付')!.click()
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    answer(ok({ needPay: true, orderId: 'O1', mobile: '13800000001' }))
+    await flushPromises()
+    expect(m.orders().map((r) => r.data)).toEqual([
+      { auctionRoundId: 'R1', quantity: 1, payType: 'BF_BANK_CARD', remark: '', bankCardId: 'C1' },
+    ])
+    expect(m.body.textContent).toContain('输入短信验证码')
+  })
+
+  it.each([
+    ['without needPay', { orderId: 'O1' }],
+    ['with a text needPay', { needPay: 'false', orderId: 'O1' }],
+    ['with nothing', null],
+  ])('an order result %s is a failure, never a success', async (_name, data) => {
+    const m = mountCheckout({ id: 'R1', count: '1' }, { 'POST /ask/buy': () => ok(data) })
+    await flushPromises()
+    await pickCard(m)
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    expect(m.record.toasts).toEqual([{ title: '服务错误' }])
+    expect(m.record.nav).toEqual([])
+  })
+
+  it('a zone order needs an address and takes the first when none is the default', async () => {
+    const none = mountCheckout({ id: 'Z1', count: '1', type: 'zone' })
+    await flushPromises()
+    none.byText('禾值')!.click()
+    none.byText('确认支付')!.click()
+    await flushPromises()
+    expect(none.record.toasts).toEqual([{ title: '请先选择地址信息' }])
+    expect(none.orders()).toEqual([])
+    none.wrapper.unmount()
+
+    const some = mountCheckout(
+      { id: 'Z1', count: '1', type: 'zone' },
+      { 'GET /user/addr/list': () => ok([address('A1', false), address('A2', false)]) },
+    )
+    await flushPromises()
+    expect(some.body.textContent).toContain('收货人A1')
+    expect(some.body.textContent).not.toContain('收货人A2')
+  })
+
+  it('a point payment asks the security code and ends on the result without a dialog', async () => {
+    const m = mountCheckout(
+      { id: 'R1', count: '2' },
+      {
+        'POST /member/safe/code/check': () => ok(null),
+        'POST /ask/buy': () => ok({ needPay: false, orderId: 'O2' }),
+      },
+    )
+    useUserStore().user = { id: '880001', mobile: '13800000001', hasSafeCode: true }
+    await flushPromises()
+    expect(m.body.textContent).toContain('（剩余：100）')
+    m.byText('禾值')!.click()
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    expect(m.orders()).toEqual([])
+    const code = m.body.querySelector<HTMLInputElement>('input[aria-label="安全码"]')!
+    code.value = '123456'
+    code.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(m.orders().map((r) => r.url)).toEqual(['/api/member/safe/code/check', '/api/ask/buy'])
+    expect(m.record.nav).toEqual([
+      { verb: 'replace', url: '/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true' },
+    ])
+    expect(m.body.textContent).not.toContain('输入短信验证码')
+  })
+})

@@ -1,0 +1,138 @@
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { HttpRequest } from '@/platform/http'
+import { mountScreen } from '../../../tests/support/mountScreen'
+import { ok, type FakeRoute } from '../../../tests/support/fakePlatform'
+import MyOrder from './myOrder.vue'
+
+const orderOf = (n: number, extra: Record<string, unknown> = {}) => ({
+  id: 'O' + n,
+  spuName: '商品' + n,
+  mainImg: '/goods/tea.png',
+  count: 1,
+  payAmount: '10.00',
+  status: 2,
+  statusCn: '待发货',
+  showRefund: false,
+  sellStatus: 0,
+  ...extra,
+})
+
+/** An order list of `total` orders, paged as the back end pages it. */
+function listRoute(all: ReturnType<typeof orderOf>[]): FakeRoute {
+  return (request: HttpRequest) => {
+    const { pageNum, pageSize } = request.data as { pageNum: number; pageSize: number }
+    const start = (pageNum - 1) * pageSize
+    return ok({ records: all.slice(start, start + pageSize), total: all.length })
+  }
+}
+
+function mountList(routes: Record<string, FakeRoute>) {
+  const screen = mountScreen(MyOrder, { route: 'pages/orderpayment/myOrder', routes })
+  screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
+  const lists = () =>
+    screen.record.requests.filter((r) => r.url === '/api/order/mine').map((r) => r.data)
+  const button = (text: string) =>
+    [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  return { ...screen, lists, button, text: () => document.body.textContent ?? '' }
+}
+
+describe('my orders', () => {
+  it('reloads every page loaded so far in one request', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => orderOf(i + 1))
+    const m = mountList({ 'GET /order/mine': listRoute(all) })
+    await flushPromises()
+    m.page.reachBottom()
+    await flushPromises()
+    expect(m.text()).toContain('商品20')
+    expect(m.text()).not.toContain('没有更多订单了')
+    m.page.pullDown()
+    await flushPromises()
+    m.page.show()
+    await flushPromises()
+    expect(m.lists()).toEqual([
+      { pageNum: 1, pageSize: 10 },
+      { pageNum: 2, pageSize: 10 },
+      { pageNum: 1, pageSize: 20 },
+      { pageNum: 1, pageSize: 20 },
+    ])
+    m.page.reachBottom()
+    await flushPromises()
+    expect(m.text()).toContain('没有更多订单了')
+    m.page.reachBottom()
+    await flushPromises()
+    expect(m.lists()).toHaveLength(5)
+  })
+
+  it.each([
+    ['no orders', 0, '暂无数据', '没有更多订单了'],
+    ['one full first page', 10, '没有更多订单了', '暂无数据'],
+  ])('%s', async (_name, count, shown, hidden) => {
+    const all = Array.from({ length: count }, (_, i) => orderOf(i + 1))
+    const m = mountList({ 'GET /order/mine': listRoute(all) })
+    await flushPromises()
+    expect(m.text()).toContain(shown)
+    expect(m.text()).not.toContain(hidden)
+    m.page.reachBottom()
+    await flushPromises()
+    expect(m.lists()).toHaveLength(1)
+  })
+
+  it('labels unpaid orders, shows the badges and cancels only when confirmed', async () => {
+    const all = [
+      orderOf(1, { status: 1, statusCn: '待付款', sellStatus: 1 }),
+      orderOf(2, { sellStatus: 2 }),
+    ]
+    const m = mountList({
+      'GET /order/mine': listRoute(all),
+      'POST /order/cancel/O1': () => ok(null),
+    })
+    await flushPromises()
+    expect(m.text()).toContain('出售中')
+    expect(m.text()).toContain('已出售')
+    expect(m.text()).toContain('实付款')
+    m.button('取消订单')!.click()
+    await flushPromises()
+    m.button('取消')!.click()
+    await flushPromises()
+    m.button('取消订单')!.click()
+    await flushPromises()
+    m.button('确定')!.click()
+    await flushPromises()
+    const posts = m.record.requests.filter((r) => r.method === 'POST').map((r) => r.url)
+    expect(posts).toEqual(['/api/order/cancel/O1'])
+    expect(m.lists()).toHaveLength(2)
+    // The buttons do not open the detail.
+    expect(m.record.nav.filter((n) => n.verb === 'push')).toEqual([])
+  })
+
+  it('sends a refund with a trimmed remark, the amount 0.00 when the order has none', async () => {
+    const all = [orderOf(1, { showRefund: true, payAmount: '' }), orderOf(2, { showRefund: true })]
+    const m = mountList({
+      'GET /order/mine': listRoute(all),
+      'GET /order/refund/reasons': () => ok(['不想要了', '其他原因']),
+      'POST /order/refund': () => ok(null),
+    })
+    await flushPromises()
+    m.button('申请退款')!.click()
+    await flushPromises()
+    expect(document.body.querySelector('.refund__price')!.textContent).toBe('¥0.00')
+    expect(m.button('提交')!.disabled).toBe(true)
+    document.body.querySelector<HTMLElement>('.refund__row[role="button"]')!.click()
+    await flushPromises()
+    m.button('确认')!.click()
+    await flushPromises()
+    const remark = document.body.querySelector<HTMLTextAreaElement>('.refund textarea')!
+    remark.value = '   '
+    remark.dispatchEvent(new Event('input'))
+    await flushPromises()
+    m.button('提交')!.click()
+    await flushPromises()
+    const sent = m.record.requests.filter((r) => r.url === '/api/order/refund').map((r) => r.data)
+    expect(sent).toEqual([{ orderId: 'O1', reason: '不想要了', remark: '' }])
+    expect(m.record.nav.at(-1)).toEqual({
+      verb: 'replace',
+      url: '/pages/my/result?label=提交成功，等待平台审核&white=1&buttonLabel=返回首页&goHome=true',
+    })
+  })
+})
