@@ -1,0 +1,106 @@
+import { readFileSync } from 'node:fs'
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, demo, openLoggedIn } from './support/fixtures'
+
+const shots = '/tmp/shots'
+mkdirSync(shots, { recursive: true })
+const picture = readFileSync('src/static/im/service-card.png')
+
+async function agentId(page: Page, token: string): Promise<string> {
+  const answer = await page.request.get('/api/member/waiter', { headers: { Authorization: token } })
+  return ((await answer.json()) as { data: { id: string } }).data.id
+}
+
+async function openRoute(page: Page, route: string) {
+  await page.evaluate((hash) => (location.hash = hash), '#/' + route)
+}
+
+/** Opens the app logged in, straight at the chat with the agent. */
+async function openChatWithAgent(page: Page) {
+  const session = await openLoggedIn(page, demo.verified.mobile, 'pages/bussiness/index')
+  const agent = await agentId(page, session.token)
+  await openRoute(page, `pages/IM/index?page=user&id=${agent}`)
+  await expect(page.getByRole('heading', { name: '在线客服' })).toBeVisible()
+  return { session, agent }
+}
+
+test.describe('customer-service chat', () => {
+  test('a member chats with the agent, leaves, and comes back to the history', async ({ page }) => {
+    // No earlier conversation: the chat opens by the agent's id and shows nothing yet.
+    const { agent } = await openChatWithAgent(page)
+    const input = page.getByRole('textbox', { name: '输入消息' })
+    await expect(page.getByRole('button', { name: '更多' })).toBeVisible()
+    await page.screenshot({ path: `${shots}/chat-1-empty.png` })
+
+    await input.fill('你好')
+    await page.getByRole('button', { name: '表情' }).click()
+    await page.getByRole('button', { name: '[微笑]' }).click()
+    await expect(input).toHaveValue('你好[微笑]')
+    await page.screenshot({ path: `${shots}/chat-2-emoji-panel.png` })
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(input).toHaveValue('')
+    await expect(page.getByRole('button', { name: '更多' })).toBeVisible()
+    await expect(page.getByRole('img', { name: '[微笑]' })).toBeVisible()
+    await expect(page.getByText('您好，我是岚禾集在线客服小禾', { exact: false })).toBeVisible()
+
+    await page.getByRole('button', { name: '更多' }).click()
+    await page.screenshot({ path: `${shots}/chat-3-operate-panel.png` })
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '照片' }).click()
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture })
+    await expect(page.getByText('图片已收到，我们马上为您查看。')).toBeVisible()
+    await expect(page.locator('.img-bubble img')).toHaveCount(1)
+
+    await input.fill('订单什么时候发货')
+    await input.press('Enter')
+    await expect(page.getByText('提货订单一般在 48 小时内发货', { exact: false })).toBeVisible()
+    // The third answer brings a picture along.
+    await expect(page.locator('.img-bubble img')).toHaveCount(2)
+    await page.screenshot({ path: `${shots}/chat-4-conversation.png` })
+
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByRole('heading', { name: '在线客服' })).toBeHidden()
+
+    // Back into the existing conversation: the history is there, newest at the bottom.
+    await openRoute(page, `pages/IM/index?page=conversation&conversationID=C2C${agent}`)
+    await expect(page.getByText('订单什么时候发货')).toBeVisible()
+    await expect(page.getByText('您好，我是岚禾集在线客服小禾', { exact: false })).toBeAttached()
+    await expect(page.locator('.img-bubble img')).toHaveCount(2)
+    await expect(page.getByRole('img', { name: '[微笑]' })).toBeAttached()
+    await page.screenshot({ path: `${shots}/chat-5-history.png` })
+
+    // The history is read: the agent's conversation has nothing unread left.
+    await input.fill('谢谢')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(page.getByText('谢谢', { exact: true })).toBeVisible()
+  })
+
+  test('what a peer may send that the chat cannot read shows without breaking it', async ({
+    page,
+  }) => {
+    const { session, agent } = await openChatWithAgent(page)
+    const input = page.getByRole('textbox', { name: '输入消息' })
+    await input.fill('还在打字')
+
+    const deliver = (type: string, payload: Record<string, unknown>, cloudCustomData = '') =>
+      page.request.post('/__dev/im/message', {
+        data: { from: agent, to: session.id, type, payload, cloudCustomData },
+      })
+    await deliver('TIMLocationElem', { latitude: 1 })
+    await deliver('TIMCustomElem', { data: 'carte', description: '{not json', extension: '' })
+    await deliver('TIMSoundElem', { remoteAudioUrl: '/static/im/voice.png' }, 'not json')
+    await deliver('TIMCustomElem', {
+      data: '已添加为好友',
+      description: '',
+      extension: 'AfterAddFriend',
+    })
+    await deliver('TIMTextElem', { text: '[没有这个] 和 [微笑' })
+
+    await expect(page.getByText('[没有这个] 和 [微笑')).toBeVisible()
+    await expect(page.getByText('已添加为好友')).toBeVisible()
+    await expect(page.getByRole('button', { name: '语音' })).toBeVisible()
+    await expect(input).toHaveValue('还在打字')
+    await page.screenshot({ path: `${shots}/chat-6-odd-messages.png` })
+  })
+})
