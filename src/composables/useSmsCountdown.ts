@@ -54,8 +54,9 @@ export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   }
 
   if (options.key) {
-    const deadline = deadlines.get(options.key)
-    if (deadline !== undefined) run(Math.max(0, Math.ceil((deadline - timers.now()) / 1000)))
+    const left = Math.ceil(((deadlines.get(options.key) ?? 0) - timers.now()) / 1000)
+    if (left > 0) run(left)
+    else deadlines.delete(options.key)
   }
 
   onScopeDispose(stop)

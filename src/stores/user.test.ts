@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, ok } from '../../tests/support/fakePlatform'
+import { createTestPinia } from '../../tests/support/mountScreen'
+import { useUserStore } from './user'
+
+const member = { id: '880001', mobile: '13800000001' }
+const device = {
+  deviceId: 'd1',
+  uniqueModel: 'T-P',
+  versionCode: '1.1.0',
+  platform: 'android',
+  env: 'x',
+}
+
+function setup(storage: Record<string, unknown> = {}) {
+  const fake = createFakePlatform({
+    storage: { ...device, token: 'TK', imToken: 'SIG', user: member, nvaH: 20, ...storage },
+    routes: {
+      'GET /member/info': () => ok({ ...member, nickname: '新' }),
+      'GET /member/registered/13800000001': () => ok(true),
+      'POST /user/addr/delete/7': () => ok(null),
+      'POST /user/addr/default/7': () => ok(null),
+    },
+  })
+  createTestPinia()
+  return { fake, user: useUserStore() }
+}
+
+describe('session gate', () => {
+  it.each([
+    ['a route', '/pages/my/setting', [{ verb: 'push', url: '/pages/my/setting' }], 0],
+    ['a function', 'fn', [], 1],
+    ['anything else', 42, [], 0],
+  ])('with a member and %s', (_name, target, nav, calls) => {
+    const { fake, user } = setup()
+    const fn = vi.fn()
+    user.permission(target === 'fn' ? fn : target)
+    expect(fake.record.nav).toEqual(nav)
+    expect(fn).toHaveBeenCalledTimes(calls)
+  })
+
+  it('without a member clears the session but the device keys and relaunches at login', () => {
+    const { fake, user } = setup({ user: '' })
+    user.permission('/pages/my/setting')
+    expect(fake.record.nav).toEqual([{ verb: 'relaunch', url: '/pages/login/index' }])
+    expect(
+      Object.fromEntries(
+        fake.platform.storage.keys().map((k) => [k, fake.platform.storage.get(k)]),
+      ),
+    ).toEqual(device)
+  })
+})
+
+describe('session operations', () => {
+  it('loginout keeps imToken and pushes the login screen', () => {
+    const { fake, user } = setup()
+    user.loginout()
+    expect([user.user, user.token]).toEqual([null, ''])
+    expect(fake.platform.storage.get('token')).toBe('')
+    expect(fake.platform.storage.get('user')).toBe('')
+    expect(fake.platform.storage.get('imToken')).toBe('SIG')
+    expect(fake.record.nav).toEqual([{ verb: 'push', url: '/pages/login/index' }])
+  })
+
+  it('fetchUserInfo stores the record, and asks nothing without a credential', async () => {
+    const { fake, user } = setup()
+    await user.fetchUserInfo()
+    expect(fake.platform.storage.get('user')).toEqual({ ...member, nickname: '新' })
+    const bare = setup({ token: '' })
+    await bare.user.fetchUserInfo()
+    expect(bare.fake.record.requests).toEqual([])
+    expect(bare.user.user).toEqual(member)
+  })
+
+  it('puts ids and numbers into the path, and sends no body for address changes', async () => {
+    const { fake, user } = setup()
+    await user.isRegistered('13800000001')
+    await user.deleteAddress('7')
+    await user.setDefaultAddress('7')
+    expect(fake.record.requests.map((r) => [r.method, r.url, r.data])).toEqual([
+      ['GET', '/api/member/registered/13800000001', undefined],
+      ['POST', '/api/user/addr/delete/7', undefined],
+      ['POST', '/api/user/addr/default/7', undefined],
+    ])
+  })
+})
