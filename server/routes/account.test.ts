@@ -284,3 +284,114 @@ describe('agreements', () => {
     expect(missing.body).not.toContain('<script>')
   })
 })
+
+describe('agreement detail', () => {
+  it('answers the card-binding agreement with title and markup content', async () => {
+    const detail = await call('GET', '/agreement/detail/bf_zfxy')
+    expect(detail.data).toMatchObject({ code: 'bf_zfxy', title: '快捷支付服务协议' })
+    expect((detail.data as { content: string }).content).toMatch(/^<p>/)
+    expect((await call('GET', '/agreement/detail/nope')).msg).toBe('协议不存在')
+  })
+})
+
+describe('credential changes', () => {
+  const own = demoMembers.fresh.mobile
+
+  async function codeFor(path: string, mobile: string, token: string) {
+    const { record } = await passedRecord()
+    const sent = await call('POST', path, { dto: record, mobile }, token)
+    expect(sent.msg).toBe('ok')
+    return lastCode(mobile)
+  }
+
+  it('changes the password after a checked code and ends the sessions', async () => {
+    const token = await tokenOf(own)
+    const code = await codeFor('/sms/change/password', own, token)
+    const valid = await call(
+      'POST',
+      '/sms/valid/sms/code',
+      { channel: 'change_pwd', code, mobile: own },
+      token,
+    )
+    expect(valid.data).toBe(1)
+    const body = { code, mobile: own, password: 'new123abc' }
+    expect((await call('POST', '/member/update/password', body, token)).code).toBe(10000)
+    expect((await call('GET', '/member/info', undefined, token)).code).toBe(10001)
+    const login = await call('POST', '/member/login/password', {
+      mobile: own,
+      password: 'new123abc',
+      code: '',
+    })
+    expect(login.code).toBe(10000)
+  })
+
+  it('moves the account to a new number with both codes', async () => {
+    const token = await tokenOf(own)
+    const oldCode = await codeFor('/sms/change/mobile', own, token)
+    const move = { oldCode, newMobile: '13600000006', newCode: '123456' }
+    expect(
+      (
+        await call(
+          'POST',
+          '/sms/valid/sms/code',
+          { channel: 'change_mobile', code: oldCode, mobile: own },
+          token,
+        )
+      ).data,
+    ).toBe(1)
+    expect((await call('POST', '/member/update/mobile', move, token)).msg).toBe('请先获取验证码')
+    move.newCode = await codeFor('/sms/change/mobile/new', '13600000006', token)
+    expect((await call('POST', '/member/update/mobile', move, token)).code).toBe(10000)
+    expect((await call('GET', '/member/registered/13600000006')).data).toBe(true)
+    expect((await call('GET', '/member/registered/' + own)).data).toBe(false)
+  })
+
+  it('sets the security code, which the check then accepts', async () => {
+    const token = await tokenOf(own)
+    const code = await codeFor('/sms/safe/code', own, token)
+    expect((await call('POST', '/member/safe/code', { safeCode: '12345', code }, token)).msg).toBe(
+      '安全码为6位数字',
+    )
+    expect(
+      (await call('POST', '/member/safe/code', { safeCode: '246810', code }, token)).code,
+    ).toBe(10000)
+    expect(
+      (await call('POST', '/member/safe/code/check', { safeCode: '246810' }, token)).code,
+    ).toBe(10000)
+  })
+
+  it.each([
+    ['禾友小岚', 10000, 'ok'],
+    ['禾友 小岚', 400, '昵称不能包含空格'],
+    ['一二三四五六七', 400, '昵称限制1-6位字符'],
+    ['', 400, '昵称限制1-6位字符'],
+  ])('nickname %j', async (nickname, code, msg) => {
+    const answer = await call('POST', '/member/update/nickname', { nickname }, await tokenOf(own))
+    expect([answer.code, answer.msg]).toEqual([code, msg])
+  })
+
+  it('closes the account with its code', async () => {
+    const token = await tokenOf(own)
+    const reasons = await call('GET', '/member/logoff/reason', undefined, token)
+    expect(
+      Object.values(reasons.data as Record<string, { id: string; reason: string }[]>)[0]![0],
+    ).toHaveProperty('reason')
+    const code = await codeFor('/sms/login/off', own, token)
+    expect((await call('POST', '/member/logoff', { code, reason: '11,21' }, token)).code).toBe(
+      10000,
+    )
+    expect((await call('GET', '/member/registered/' + own)).data).toBe(false)
+    expect((await call('GET', '/member/info', undefined, token)).code).toBe(10001)
+  })
+
+  it('sends credential codes only to the member’s own number', async () => {
+    const { record } = await passedRecord()
+    const answer = await call(
+      'POST',
+      '/sms/change/password',
+      { dto: record, mobile: demoMembers.verified.mobile },
+      await tokenOf(own),
+    )
+    expect(answer.msg).toBe('只能向绑定手机发送验证码')
+  })
+})

@@ -20,7 +20,7 @@ import {
   type Agreement,
   type SmsPurpose,
 } from '../state/account'
-import { agreementPage } from '../account/agreementPage'
+import { agreementPage, escapeHtml } from '../account/agreementPage'
 import { domain } from './domain'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -441,7 +441,12 @@ export default domain(
       const { code } = request.params as { code: string }
       const agreement = agreementByCode(code)
       if (!agreement) fail('协议不存在')
-      return ok(agreementRecord(agreement, request, 'name'))
+      // The card-binding dialog shows title and content; the content is our own escaped markup.
+      return ok({
+        ...agreementRecord(agreement, request, 'name'),
+        title: agreement.name,
+        content: agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`).join(''),
+      })
     })
 
     // The agreement's own page, for the system browser.
