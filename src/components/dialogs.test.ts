@@ -40,6 +40,16 @@ describe('ConfirmDialog', () => {
     await flushPromises()
     expect(document.querySelector<HTMLElement>('.van-dialog')?.style.display).toBe('none')
   })
+
+  it('keeps touch moves on it from scrolling the screen behind', async () => {
+    createFakePlatform()
+    const wrapper = mount(ConfirmDialog, { attachTo: document.body })
+    void wrapper.vm.open('确定退出登录').catch(() => undefined)
+    await flushPromises()
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    button('确定').dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(true)
+  })
 })
 
 describe('BaseModal', () => {
