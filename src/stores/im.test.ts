@@ -29,18 +29,17 @@ describe('im store', () => {
     expect(im.user).toEqual({ a: 1 })
   })
 
-  it.each([
-    ['success', 'resolves'],
-    ['签名已过期', 'rejects'],
-  ])('loginIM with errorInfo %s %s', async (errorInfo, outcome) => {
+  it('loginIM completes with the reply whose errorInfo is "success"', async () => {
+    const { im } = setup()
+    await expect(im.loginIM('880001', 'sig')).resolves.toMatchObject({
+      data: { errorInfo: 'success' },
+    })
+  })
+
+  it('loginIM fails with any other errorInfo text', async () => {
     const { im, sdk } = setup()
-    sdk.answers.login = () => ({ errorInfo, repeatLogin: false })
-    const login = im.loginIM('880001', 'sig')
-    if (outcome === 'resolves') {
-      await expect(login).resolves.toMatchObject({ data: { errorInfo: 'success' } })
-    } else {
-      await expect(login).rejects.toThrow('签名已过期')
-    }
+    sdk.answers.login = () => ({ errorInfo: '签名已过期', repeatLogin: false })
+    await expect(im.loginIM('880001', 'sig')).rejects.toThrow('签名已过期')
   })
 
   it('getConversationList completes only after the ready event, and only once', async () => {
