@@ -14,6 +14,8 @@ export interface AgreementRecord {
   title?: string
   skipUrl: string
   code: string
+  /** Given by the detail endpoint: the agreement's markup, sanitised before it is shown. */
+  content?: string
 }
 
 export const useSystemStore = defineStore('system', {

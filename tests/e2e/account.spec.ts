@@ -112,4 +112,10 @@ test('the login is refused without consent and with a wrong password; the form s
   await expect(page.getByText('手机号或密码错误')).toBeVisible()
   await expect(page.getByPlaceholder('请输入密码')).toHaveValue('wrong123')
   expect(await readStored(page, 'token')).toBe('')
+
+  const opened = page.context().waitForEvent('page')
+  await page.getByRole('link', { name: '《隐私政策》' }).click()
+  const agreement = await opened
+  await expect(agreement.getByRole('heading', { name: '隐私政策' })).toBeVisible()
+  await shot(agreement, 'agreement')
 })
