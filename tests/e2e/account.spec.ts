@@ -101,6 +101,7 @@ test('the login is refused without consent and with a wrong password; the form s
   await page.goto('/#/pages/login/index')
   await page.getByPlaceholder('请输入手机号').fill('12800000001')
   await expect(page.getByText('请填写正确的手机号')).toBeVisible()
+  await shot(page, 'login-error')
   await page.getByPlaceholder('请输入手机号').fill(demo.verified.mobile)
   await expect(page.getByText('请填写正确的手机号')).toBeHidden()
   await page.getByPlaceholder('请输入密码').fill('wrong123')
