@@ -110,7 +110,7 @@ describe('messaging client', () => {
       payload: {
         userID: '880001',
         userSig: 'secret-sig',
-        instance: first.sent[0]!.payload.instance,
+        instance: (first.sent[0] as RequestFrame<'login'>).payload.instance,
       },
     })
     expect(client.isReady()).toBe(true)
