@@ -4,6 +4,7 @@ import { h } from 'vue'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
 import BaseModal from './BaseModal.vue'
 import ConfirmDialog from './ConfirmDialog.vue'
+import NoticeModal from './NoticeModal.vue'
 import empty from './empty.vue'
 import Real from './Real.vue'
 import TabStrip from './TabStrip.vue'
@@ -128,5 +129,26 @@ describe('Real', () => {
     await flushPromises()
     expect(record.nav).toEqual([{ verb: 'push', url: '/pages/real-name/index' }])
     expect(wrapper.vm.open).toBe(false)
+  })
+})
+
+describe('NoticeModal', () => {
+  it('renders the notice without buttons, pictures off when asked, and closes on the icon', async () => {
+    const wrapper = mount(NoticeModal, {
+      props: {
+        visible: true,
+        title: '平台公告',
+        content: '<p>系统升级</p><img src="https://cdn.example/a.png">',
+        images: false,
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const body = document.querySelector('.rich-text')
+    expect(body?.textContent).toBe('系统升级')
+    expect(body?.querySelector('img')).toBeNull()
+    expect(buttonsIn(document.body).map((b) => b.getAttribute('aria-label'))).toEqual(['关闭'])
+    buttonsIn(document.body)[0]?.click()
+    expect(wrapper.emitted('cancel')).toHaveLength(1)
   })
 })

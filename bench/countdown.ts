@@ -1,0 +1,117 @@
+// Main-thread cost of the home tab's countdown cards: 200 cards paged in, a phone profile, CPU
+// slowed 4×, busy time per second over 10 s (TaskDuration of the page's performance metrics).
+// Usage: npx tsx bench/countdown.ts   (CLIENT_DIR=<built client> skips the build)
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { chromium, type CDPSession } from '@playwright/test'
+import { buildApp } from '../server/app'
+import { chromiumPath } from '../tests/e2e/support/chromium'
+
+const CARDS = 200
+const SECONDS = 10
+const THROTTLE = 4
+
+function buildClient(): { dir: string; cleanup: () => void } {
+  if (process.env.CLIENT_DIR) return { dir: process.env.CLIENT_DIR, cleanup: () => {} }
+  const dir = mkdtempSync(join(tmpdir(), 'lhj-bench-client-'))
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--mode',
+      'devserver',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      dir,
+      '--emptyOutDir',
+    ],
+    { stdio: 'inherit' },
+  )
+  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[]
+  }
+  return Object.fromEntries(list.map((m) => [m.name, m.value]))
+}
+
+const client = buildClient()
+const dataDir = mkdtempSync(join(tmpdir(), 'lhj-bench-data-'))
+const app = await buildApp({ clientDir: client.dir, dataDir, devRoutes: true, logRequests: false })
+const base = await app.listen({ port: 0, host: '127.0.0.1' })
+
+const browser = await chromium.launch({ executablePath: chromiumPath() })
+try {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    baseURL: base,
+  })
+  const page = await context.newPage()
+
+  await page.request.post('/__dev/market/grow', { data: { count: CARDS } })
+  const login = await page.request.post('/__dev/login', { data: { mobile: '13800000001' } })
+  const session = ((await login.json()) as { data: Record<string, unknown> }).data
+  await page.goto('/')
+  await page.evaluate(
+    (values) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem('lhj:' + key, JSON.stringify(value))
+      }
+    },
+    { token: session.token, imToken: session.imToken, user: session.user, lookedNoticeId: 'N1001' },
+  )
+  await page.goto('/#/pages/index/index')
+  await page.reload()
+
+  // Page the list in as a member does: reach the bottom until every card is there.
+  const cards = page.locator('.goods-item')
+  await cards.first().waitFor()
+  for (let round = 0; round < 60 && (await cards.count()) < CARDS; round++) {
+    const before = await cards.count()
+    await page.mouse.wheel(0, 200000)
+    await page
+      .waitForFunction((n) => document.querySelectorAll('.goods-item').length > n, before, {
+        timeout: 5000,
+      })
+      .catch(() => undefined)
+  }
+  const shown = await cards.count()
+  await page.mouse.wheel(0, -400000)
+  await page.waitForTimeout(1500)
+
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Performance.enable')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+  await page.waitForTimeout(2000)
+
+  const start = await metrics(cdp)
+  await page.waitForTimeout(SECONDS * 1000)
+  const end = await metrics(cdp)
+  const per = (name: string) => ((end[name] ?? 0) - (start[name] ?? 0)) / SECONDS
+  const wall = (end.Timestamp ?? 0) - (start.Timestamp ?? 0)
+
+  console.log(`cards paged in:          ${shown}`)
+  console.log(
+    `measured over:           ${wall.toFixed(1)} s at ${THROTTLE}× CPU slowdown, 375×812 @2x`,
+  )
+  console.log(`main-thread busy:        ${(per('TaskDuration') * 1000).toFixed(0)} ms/s`)
+  console.log(`  script:                ${(per('ScriptDuration') * 1000).toFixed(0)} ms/s`)
+  console.log(`  layout:                ${(per('LayoutDuration') * 1000).toFixed(0)} ms/s`)
+  console.log(`  style recalculation:   ${(per('RecalcStyleDuration') * 1000).toFixed(0)} ms/s`)
+  console.log(`layouts:                 ${per('LayoutCount').toFixed(1)} /s`)
+  console.log(`style recalculations:    ${per('RecalcStyleCount').toFixed(1)} /s`)
+} finally {
+  await browser.close()
+  await app.close()
+  rmSync(dataDir, { recursive: true, force: true })
+  client.cleanup()
+}
