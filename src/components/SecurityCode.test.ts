@@ -42,7 +42,7 @@ function mountEntry(hasSafeCode: boolean) {
 }
 
 const cellsFilled = () => document.body.querySelectorAll('.security-code__cell--filled').length
-const checks = (requests: { url: string }[]) =>
+const checks = (requests: { url: string; data?: unknown }[]) =>
   requests.filter((r) => r.url.includes('/member/safe/code/check'))
 
 describe('SecurityCode', () => {
