@@ -1,24 +1,35 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}.png` })
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `/tmp/shots/${name}.png`, animations: 'disabled' })
 
-/** The running round of the all-day goods. */
-async function runningRound(request: APIRequestContext): Promise<string> {
-  const answer = await request.get('/api/auction/round/list?pageNum=1&pageSize=50')
-  const { data } = (await answer.json()) as { data: { records: { id: string; keeping: string }[] } }
-  const round = data.records.find((r) => r.id.startsWith('G01-') && r.keeping === 'STARTING')
-  if (!round) throw new Error('no running round')
-  return round.id
+/** From the home tab to the checkout of the all-day tea, with the quantity raised by `more`. */
+async function buyFromHome(page: Page, more: number) {
+  await openLoggedIn(page, demo.verified.mobile)
+  await page.getByRole('button', { name: '关闭' }).first().click()
+  // A rolling round of the same tea may run too; the all-day one ends last, so it stands last.
+  const goods = page
+    .locator('.goods-item', { hasText: '明前西湖龙井 250g' })
+    .filter({ hasText: '进行中' })
+  await goods.last().getByRole('button', { name: '购买' }).click()
+  await page.locator('.detail__actions').getByRole('button', { name: '购买' }).click()
+  await expect(page.getByText('可购买数量')).toBeVisible()
+  for (let i = 0; i < more; i++) await page.locator('.van-stepper__plus').click()
+  await page.locator('.buy-modal__sure').click()
+  await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
+}
+
+async function typeSecurityCode(page: Page) {
+  await expect(page.getByText('输入安全码')).toBeVisible()
+  await page.getByLabel('安全码').pressSequentially(demo.verified.safeCode)
 }
 
 test.describe('the road of one purchase', () => {
-  test('a card payment goes through the SMS code and the bank check to the result', async ({
+  test('home → goods → buy sheet → checkout → card → SMS code → bank check → result; then in orders and warehouse', async ({
     page,
   }) => {
-    const roundId = await runningRound(page.request)
-    await openLoggedIn(page, demo.verified.mobile, `pages/orderpayment/index?id=${roundId}&count=2`)
-    await expect(page.getByText('明前西湖龙井 250g')).toBeVisible()
+    await buyFromHome(page, 2)
     await expect(page.getByText('×2')).toBeVisible()
     await page.getByRole('button', { name: '宝付银行卡' }).click()
     await page.getByRole('radio', { name: /招商银行\(6868\)/ }).click()
@@ -31,6 +42,7 @@ test.describe('the road of one purchase', () => {
     const sure = dialog.getByRole('button', { name: '确定' })
     await expect(sure).toBeDisabled()
     await dialog.getByPlaceholder('请输入验证码').fill('123456')
+    await expect(sure).toBeEnabled()
     await shot(page, 'sms-dialog')
     await sure.click()
     await expect(dialog.getByText('正在进行银行验证，请稍后，请勿退出')).toBeVisible()
@@ -39,9 +51,81 @@ test.describe('the road of one purchase', () => {
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 
-    await page.goto('/#/pages/orderpayment/myOrder')
-    await expect(page.getByText('明前西湖龙井 250g')).toBeVisible()
-    await expect(page.getByText('已入仓')).toBeVisible()
+    await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
+    const order = page.locator('.my-order__card').first()
+    await expect(order).toContainText('明前西湖龙井 250g')
+    await expect(order).toContainText('x2')
+    await expect(order).toContainText('已入仓')
     await shot(page, 'my-order')
+    await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
+    await page.getByRole('tab', { name: '全部' }).click()
+    await expect(page.locator('.entry-card', { hasText: '明前西湖龙井' })).toContainText('x7')
+  })
+
+  test('a point payment passes the security code and ends on the result without any dialog', async ({
+    page,
+  }) => {
+    await buyFromHome(page, 1)
+    await page.getByRole('radio', { name: /禾值（剩余：12000.00）/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await typeSecurityCode(page)
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(page.getByText('输入短信验证码')).toBeHidden()
+  })
+
+  test('an address chosen from a zone checkout comes back to it', async ({ page }) => {
+    await openLoggedIn(
+      page,
+      demo.verified.mobile,
+      'pages/orderpayment/index?id=Z11&count=1&type=zone',
+    )
+    await expect(page.getByText('林小岚')).toBeVisible()
+    await page.getByPlaceholder('请填写备注').fill('工作日送达')
+    await page.getByText('林小岚').click()
+
+    await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible()
+    await expect(page.getByText('139****5678')).toBeVisible()
+    await shot(page, 'address-list')
+    await page
+      .locator('.address-book__card', { hasText: '林大禾' })
+      .getByRole('button', { name: '修改' })
+      .click()
+    await expect(page.getByRole('heading', { name: '编辑收货地址' })).toBeVisible()
+    await expect(page.getByPlaceholder('省市区县、乡镇等')).toHaveValue('上海市 市辖区 浦东新区')
+    await page.getByPlaceholder('省市区县、乡镇等').click()
+    await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
+    await shot(page, 'address-picker')
+    await page.getByRole('button', { name: '取消' }).click()
+    await shot(page, 'address-editor')
+    await page.getByRole('button', { name: '返回' }).click()
+
+    await page.locator('.address-book__card', { hasText: '林大禾' }).click()
+    await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
+    await expect(page.getByText('林大禾')).toBeVisible()
+    await expect(page.getByText('上海市市辖区浦东新区张江路 88 弄 6 号 1201 室')).toBeVisible()
+    await expect(page.getByPlaceholder('请填写备注')).toHaveValue('工作日送达')
+    await shot(page, 'zone-checkout')
+    await page.getByRole('radio', { name: /消费积分/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await typeSecurityCode(page)
+    await expect(page.getByText('支付成功')).toBeVisible()
+  })
+
+  test('a refund is applied for from the order list', async ({ page }) => {
+    await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
+    const order = page.locator('.my-order__card', { hasText: '高山云雾绿茶 礼盒装' })
+    await order.getByRole('button', { name: '申请退款' }).click()
+    const submit = page.getByRole('button', { name: '提交' })
+    await expect(submit).toBeDisabled()
+    await page.getByText('请选择').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await page.getByPlaceholder('补充描述，有助于平台更好的处理售后问题').fill('  包装破损  ')
+    await shot(page, 'refund-sheet')
+    await submit.click()
+    await expect(page.getByText('提交成功，等待平台审核')).toBeVisible()
+    await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
+    await expect(page.locator('.my-order__card', { hasText: '高山云雾绿茶 礼盒装' })).toContainText(
+      '退款审核中',
+    )
   })
 })
