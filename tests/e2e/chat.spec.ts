@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { test, expect, demo, openLoggedIn, readStored } from './support/fixtures'
 
 const shots = '/tmp/shots'
 mkdirSync(shots, { recursive: true })
@@ -102,5 +102,18 @@ test.describe('customer-service chat', () => {
     await expect(page.getByRole('button', { name: '语音' })).toBeVisible()
     await expect(input).toHaveValue('还在打字')
     await page.screenshot({ path: `${shots}/chat-6-odd-messages.png` })
+  })
+
+  test('a login of the same member elsewhere ends this one', async ({ page, browser, baseURL }) => {
+    await openChatWithAgent(page)
+    const elsewhere = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } })
+    const second = await elsewhere.newPage()
+    await openLoggedIn(second, demo.verified.mobile, 'pages/bussiness/index')
+
+    await expect(page).toHaveURL(/#\/pages\/login\/index/)
+    expect(await readStored(page, 'token')).toBe('')
+    expect(await readStored(page, 'user')).toBe('')
+    expect(await readStored(page, 'imToken')).not.toBe('')
+    await elsewhere.close()
   })
 })
