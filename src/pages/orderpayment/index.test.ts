@@ -153,4 +153,75 @@ describe('checkout', () => {
     ])
     expect(m.body.textContent).not.toContain('输入短信验证码')
   })
+
+  it('a recharge pays the amount without a round or an address', async () => {
+    const m = mountCheckout(
+      { type: 'rechange', count: '500' },
+      {
+        'GET /product/pay/types/-1': () =>
+          ok([{ value: 'BF_BANK_CARD', name: '宝付银行卡', icon: '' }]),
+        'POST /ask/buy': () => ok({ needPay: true, orderId: 'O3', mobile: '13800000001' }),
+      },
+    )
+    await flushPromises()
+    expect(m.body.querySelector('.checkout__total')!.textContent).toBe('¥500.00')
+    await pickCard(m)
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    expect(m.record.requests.some((r) => r.url === '/api/user/addr/list')).toBe(false)
+    expect(m.orders().map((r) => r.data)).toEqual([
+      { quantity: 500, payType: 'BF_BANK_CARD', remark: '', bankCardId: 'C1' },
+    ])
+  })
+
+  const failedUrl =
+    '/pages/my/result?label=支付失败&sublabel=余额不足%26type%3D1&buttonLabel=返回首页&type=2&goHome=true'
+  it.each([
+    ['PENDING', [{ title: '暂未查询到，请重试', duration: 2000 }], []],
+    ['SUCCESS', [], ['/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true']],
+    ['FAIL', [], [failedUrl]],
+  ])(
+    'the WeChat hand-off waits in the pending dialog; "我已支付" on %s',
+    async (status, toasts, urls) => {
+      const launched: unknown[] = []
+      const m = mountCheckout(
+        { id: 'R1', count: '1' },
+        {
+          'GET /product/pay/types/R1': () => ok([{ value: 'BF_WX', name: '微信支付', icon: '' }]),
+          'POST /ask/buy': () => ok({ needPay: true, orderId: 'O4', shortToken: 'T4' }),
+          'GET /pay/query/O4': () => ok({ status, msg: '余额不足&type=1' }),
+        },
+      )
+      m.platform.outside.shareServices = async () => [
+        { id: 'weixin', launchMiniProgram: async (options) => void launched.push(options) },
+      ]
+      await flushPromises()
+      m.byText('微信支付')!.click()
+      m.byText('确认支付')!.click()
+      await flushPromises()
+      expect(launched).toEqual([{ id: '', path: '/pages/pay/index?id=O4&token=T4', type: 0 }])
+      expect(m.body.textContent).toContain('正在支付中 …')
+      m.byText('我已支付')!.click()
+      await flushPromises()
+      expect(m.record.toasts).toEqual(toasts)
+      expect(m.record.nav.map((n) => n.url)).toEqual(urls)
+    },
+  )
+
+  it('without a WeChat service on the phone nothing further happens', async () => {
+    const m = mountCheckout(
+      { id: 'R1', count: '1' },
+      {
+        'GET /product/pay/types/R1': () => ok([{ value: 'BF_WX', name: '微信支付', icon: '' }]),
+        'POST /ask/buy': () => ok({ needPay: true, orderId: 'O5', shortToken: 'T5' }),
+      },
+    )
+    await flushPromises()
+    m.byText('微信支付')!.click()
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    expect(m.body.textContent).not.toContain('正在支付中')
+    expect(m.record.toasts).toEqual([])
+    expect(m.record.nav).toEqual([])
+  })
 })
