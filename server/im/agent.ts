@@ -30,13 +30,15 @@ function replyDelay(): number {
   return Number.isFinite(value) && value >= 0 ? value : 800
 }
 
-function answerFor(message: StoredMessage, count: number): string {
-  if (count === 0) return GREETING
-  if (message.type === 'TIMImageElem') return '图片已收到，我们马上为您查看。'
-  if (message.type === 'TIMVideoFileElem') return '视频已收到，我们会仔细查看后回复您。'
+function answersFor(message: StoredMessage, count: number): string[] {
   const text = message.type === 'TIMTextElem' ? String(message.payload.text ?? '') : ''
-  for (const [pattern, answer] of TOPICS) if (pattern.test(text)) return answer
-  return GENERAL[(count - 1) % GENERAL.length] as string
+  const topic = TOPICS.find(([pattern]) => pattern.test(text))?.[1]
+  const answers = count === 0 ? [GREETING] : []
+  if (topic) answers.push(topic)
+  else if (message.type === 'TIMImageElem') answers.push('图片已收到，我们马上为您查看。')
+  else if (message.type === 'TIMVideoFileElem') answers.push('视频已收到，我们会仔细查看后回复您。')
+  else if (count > 0) answers.push(GENERAL[(count - 1) % GENERAL.length] as string)
+  return answers
 }
 
 /** The agent answers a member's message after a short delay. */
@@ -48,14 +50,9 @@ export function answerMember(message: StoredMessage) {
     if (generation !== im.generation) return
     const count = im.replies.get(member) ?? 0
     im.replies.set(member, count + 1)
-    deliver(
-      appendMessage({
-        from: AGENT_ID,
-        to: member,
-        type: 'TIMTextElem',
-        payload: { text: answerFor(message, count) },
-      }),
-    )
+    for (const text of answersFor(message, count)) {
+      deliver(appendMessage({ from: AGENT_ID, to: member, type: 'TIMTextElem', payload: { text } }))
+    }
     if (count % 3 === 2) {
       const url = PICTURE
       deliver(
