@@ -47,16 +47,18 @@ describe('market clock', () => {
     },
   )
 
-  it('a card that reaches zero sees the next phase', () => {
-    const spu = market.spus.get('G10')!
+  it('every live card that reaches zero sees the next phase', () => {
     const now = Date.now()
-    let round = currentRound(spu, now)
-    const item = goodsItem(round, now)
-    const wait = item.keeping === 'NOT_START' ? item.starCountDown : item.finishCountDown
-    const later = now + wait * 1000
-    round = currentRound(spu, later)
-    const next = goodsItem(round, later)
-    expect(next.keeping).not.toBe(item.keeping)
+    const live = todayRounds(now)
+      .map((round) => goodsItem(round, now))
+      .filter((item) => item.keeping !== 'FINISH')
+    expect(live.length).toBeGreaterThan(0)
+    for (const item of live) {
+      const wait = item.keeping === 'NOT_START' ? item.starCountDown : item.finishCountDown
+      const spu = market.spus.get(item.id.split('-')[0]!)!
+      const later = now + wait * 1000
+      expect(goodsItem(currentRound(spu, later), later).keeping).not.toBe(item.keeping)
+    }
   })
 })
 

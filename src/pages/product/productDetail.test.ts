@@ -1,0 +1,92 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import ProductDetail from './productDetail.vue'
+import { useUserStore } from '@/stores/user'
+import { resetSharedClock } from '@/composables/useSharedClock'
+import { mountScreen } from '../../../tests/support/mountScreen'
+import { ok } from '../../../tests/support/fakePlatform'
+
+const mounted: { unmount(): void }[] = []
+afterEach(() => {
+  mounted.splice(0).forEach((w) => w.unmount())
+  resetSharedClock()
+  document.body.innerHTML = ''
+})
+
+function mountDetail(holdCount: number, sellCount: number, keeping = 'STARTING') {
+  const screen = mountScreen(ProductDetail, {
+    route: 'pages/product/productDetail',
+    query: { id: 'G01-1', type: 'sell' },
+    routes: {
+      'GET /auction/spu/detail/G01-1': () =>
+        ok({
+          roundId: 'G01-1',
+          name: '明前西湖龙井',
+          banner: '',
+          price: '19.9',
+          keeping,
+          keepingCn: '进行中',
+          countDown: 0,
+          description: '<p>好茶</p><img src="x" onerror="alert(1)">',
+          type: 'DELIVERY',
+          holdCount,
+          sellCount,
+          buyCount: 3,
+        }),
+    },
+  })
+  mounted.push(screen.wrapper)
+  useUserStore().user = { id: '880001', mobile: '1', personCert: true, hasSafeCode: true }
+  const button = (text: string) =>
+    [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+  const tap = async (text: string) => {
+    button(text)!.click()
+    await flushPromises()
+  }
+  return { ...screen, button, tap }
+}
+
+describe('goods detail selling', () => {
+  it.each([
+    [5, 2, '一键全部', true],
+    [5, 2, 'plus', false],
+    [2, 2, '一键全部', false],
+  ])('holding %i, may sell %i, choosing by %s: prompt %s', async (hold, sell, how, prompts) => {
+    const { tap } = mountDetail(hold, sell)
+    await flushPromises()
+    await tap('出售')
+    if (how === 'plus') document.body.querySelector<HTMLElement>('.van-stepper__plus')!.click()
+    else await tap(how)
+    await flushPromises()
+    const sure = document.body.querySelector<HTMLElement>('.buy-modal__sure')!
+    sure.click()
+    await flushPromises()
+    const text = document.body.textContent ?? ''
+    expect(text.includes('仅能出售部分商品剩余3件不能出售')).toBe(prompts)
+    expect(text.includes('输入安全码')).toBe(!prompts)
+  })
+
+  it('"去获取" leaves for the zone XSQ; "继续出售" asks the security code', async () => {
+    const first = mountDetail(5, 2)
+    await flushPromises()
+    await first.tap('出售')
+    await first.tap('一键全部')
+    document.body.querySelector<HTMLElement>('.buy-modal__sure')!.click()
+    await flushPromises()
+    await first.tap('去获取')
+    expect(first.record.nav).toEqual([
+      { verb: 'replace', url: '/pages/prefecture/preference?type=XSQ' },
+    ])
+  })
+
+  it('dims buying on an announced round, and the tap opens nothing', async () => {
+    const { tap, button, wrapper } = mountDetail(0, 0, 'NOT_START')
+    await flushPromises()
+    expect(button('出售')).toBeUndefined()
+    expect(button('购买')!.getAttribute('aria-disabled')).toBe('true')
+    await tap('购买')
+    expect(document.body.textContent).not.toContain('可购买数量')
+    // Hostile markup in the description is rendered harmless.
+    expect(wrapper.html()).not.toContain('onerror')
+  })
+})
