@@ -72,6 +72,24 @@ try {
   await page.goto('/#/pages/index/index')
   await page.reload()
 
+  // Layout shift of the home tab while its pictures and lists arrive.
+  await page.waitForTimeout(2000)
+  const layoutShift = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & {
+            value: number
+            hadRecentInput: boolean
+          })[]) {
+            if (!entry.hadRecentInput) sum += entry.value
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(sum), 100)
+      }),
+  )
+
   // Page the list in as a member does: reach the bottom until every card is there.
   const cards = page.locator('.goods-item')
   await cards.first().waitFor()
@@ -99,6 +117,7 @@ try {
   const per = (name: string) => ((end[name] ?? 0) - (start[name] ?? 0)) / SECONDS
   const wall = (end.Timestamp ?? 0) - (start.Timestamp ?? 0)
 
+  console.log(`home tab layout shift:   ${layoutShift.toFixed(3)}`)
   console.log(`cards paged in:          ${shown}`)
   console.log(
     `measured over:           ${wall.toFixed(1)} s at ${THROTTLE}× CPU slowdown, 375×812 @2x`,

@@ -38,8 +38,7 @@ const goods: Record<string, string> = {
     `<ellipse cx="150" cy="238" rx="96" ry="12" fill="#ecd0da"/>
      <path d="M70 90l160 0-20 140H90z" fill="#D9577A"/>
      <path d="M70 90l80 70 80-70" fill="#E77E9A"/>
-     <circle cx="120" cy="190" r="14" fill="#F7C6D3"/><circle cx="180" cy="190" r="14" fill="#F7C6D3"/>
-     <circle cx="150" cy="205" r="10" fill="#F7C6D3"/>`,
+     <path d="M100 186c17-12 33 12 50 0s33 12 50 0M104 212c15-10 31 10 46 0s31 10 46 0" fill="none" stroke="#F7C6D3" stroke-width="6" stroke-linecap="round"/>`,
   ),
   rice: frame(
     '#F6EFDC',
