@@ -150,6 +150,24 @@ describe('card payment', () => {
     )
     expect(answer.data).toEqual({ status, msg })
   })
+  it('closes the payment after five wrong codes', async () => {
+    const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    const pay = (code: string) => call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code })
+    for (let i = 0; i < 4; i++) expect(await pay('000000')).toMatchObject({ msg: '验证码错误' })
+    expect(await pay('000000')).toMatchObject({ msg: '验证码错误次数过多，请重新下单' })
+    expect(await pay('123456')).toMatchObject({ msg: '本次支付已失败，请重新下单' })
+  })
+
+  it('books a card payment that nobody polled once its order is read', async () => {
+    const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    await call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456' })
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000)
+    const list = await call<{ records: { id: string; status: number }[] }>(
+      'GET',
+      '/order/mine?pageNum=1&pageSize=10',
+    )
+    expect(list.data.records.find((r) => r.id === result.orderId)?.status).toBe(3)
+  })
 })
 
 describe('orders', () => {

@@ -17,7 +17,9 @@ import {
   OrderStatus,
   payKindOf,
   payOutcome,
+  MAX_WRONG_CODES,
   RECHARGE_RANGE,
+  refreshPayment,
   refundReasons,
   settle,
   startCardPayment,
@@ -202,7 +204,14 @@ export default domain(
       if (card.failMsg) fail('本次支付已失败，请重新下单')
       if (card.verifyingSince) fail('支付处理中，请勿重复提交')
       if (body.paySerial !== card.serial) fail('支付信息已失效，请重新下单')
-      if (body.code.trim() !== card.code) fail('验证码错误')
+      if (body.code.trim() !== card.code) {
+        card.wrongCodes += 1
+        if (card.wrongCodes >= MAX_WRONG_CODES) {
+          card.failMsg = '验证码错误次数过多，请重新下单'
+          fail(card.failMsg)
+        }
+        fail('验证码错误')
+      }
       card.verifyingSince = Date.now()
       card.outcome = world.scenario.payOutcome
       return ok(null)
@@ -235,14 +244,20 @@ export default domain(
     api.get('/order/mine', async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
-      return ok(paged(ordersOf(member.id).map(orderRecord), pageNum, pageSize))
+      return ok(
+        paged(
+          ordersOf(member.id).map((o) => orderRecord(refreshPayment(o))),
+          pageNum,
+          pageSize,
+        ),
+      )
     })
 
     api.get('/order/detail/:id', async (request) => {
       const member = requireMember(request)
       const order = orderOf(member.id, orderParam(request))
       if (!order) fail('订单不存在')
-      return ok(orderRecord(order))
+      return ok(orderRecord(refreshPayment(order)))
     })
 
     api.post('/order/cancel/:id', async (request) => {

@@ -27,6 +27,8 @@ export interface CardPayment {
   /** Dev scenario captured when the code was accepted. */
   outcome?: string
   failMsg?: string
+  /** Wrong codes typed so far; the bank closes the payment after a few. */
+  wrongCodes: number
 }
 
 export interface OrderRow {
@@ -140,6 +142,7 @@ export function startCardPayment(order: OrderRow, cardId: string, mobile: string
     mobile,
     code: smsCode(),
     serial: randomBytes(9).toString('base64url'),
+    wrongCodes: 0,
   }
   return order.card
 }
@@ -169,6 +172,14 @@ export function payOutcome(order: OrderRow, now = Date.now()): PayOutcome {
   }
   settle(order)
   return { status: 'SUCCESS', msg: '支付成功' }
+}
+
+export const MAX_WRONG_CODES = 5
+
+/** Lets a card payment whose outcome nobody asked for reach its end, so lists never show it stale. */
+export function refreshPayment(order: OrderRow): OrderRow {
+  if (order.status === OrderStatus.unpaid && order.card?.verifyingSince) payOutcome(order)
+  return order
 }
 
 /** The order record as the client reads it. */
