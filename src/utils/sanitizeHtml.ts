@@ -11,23 +11,105 @@ export interface SanitizeOptions {
 }
 
 const TAGS = [
-  'a', 'abbr', 'b', 'big', 'blockquote', 'br', 'caption', 'center', 'code', 'col', 'colgroup',
-  'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'font', 'h1', 'h2', 'h3', 'h4',
-  'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'small', 'span',
-  'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
+  'a',
+  'abbr',
+  'b',
+  'big',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
 ]
 const ATTRS = [
-  'href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align',
-  'color', 'size',
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'style',
+  'colspan',
+  'rowspan',
+  'align',
+  'color',
+  'size',
 ]
 
 // Presentation only: nothing that positions over the app, loads a resource or hides content.
 const STYLE_PROPS = new Set([
-  'color', 'background-color', 'font-size', 'font-weight', 'font-style', 'font-family',
-  'text-align', 'text-decoration', 'text-indent', 'line-height', 'letter-spacing',
-  'vertical-align', 'white-space', 'word-break', 'margin', 'margin-top', 'margin-bottom',
-  'margin-left', 'margin-right', 'padding', 'padding-top', 'padding-bottom', 'padding-left',
-  'padding-right', 'border', 'border-collapse', 'width', 'max-width', 'height',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'font-family',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'vertical-align',
+  'white-space',
+  'word-break',
+  'margin',
+  'margin-top',
+  'margin-bottom',
+  'margin-left',
+  'margin-right',
+  'padding',
+  'padding-top',
+  'padding-bottom',
+  'padding-left',
+  'padding-right',
+  'border',
+  'border-collapse',
+  'width',
+  'max-width',
+  'height',
 ])
 const STYLE_VALUE = /^[\w\s#.,%+\-()'"!]*$/
 const STYLE_WORDS = /expression|url|javascript|image|attr|var|env|calc|@import|behavior|binding/i
@@ -118,13 +200,11 @@ function createPurifier() {
   return purifier
 }
 
-let purifier: ReturnType<typeof createPurifier> | undefined
+type Purifier = ReturnType<typeof createPurifier>
+type PurifyConfig = ReturnType<typeof configOf>
 
-export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
-  if (!html) return ''
-  purifier ??= createPurifier()
-  const images = options.images !== false
-  const config = {
+function configOf(images: boolean) {
+  return {
     ALLOWED_TAGS: images ? TAGS : TAGS.filter((tag) => tag !== 'img'),
     ALLOWED_ATTR: ATTRS,
     ALLOW_DATA_ATTR: false,
@@ -132,13 +212,46 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
     ALLOW_UNKNOWN_PROTOCOLS: false,
     ALLOWED_URI_REGEXP: /^(?:https:|#?\/|data:image\/)/i,
   }
-  // The text is parsed once more when it is inserted; sanitise until a pass changes nothing, so
-  // that what reaches the page is exactly what was checked.
-  let text = String(html)
+}
+
+// The text is parsed once more when it is inserted; sanitise until a pass changes nothing, so
+// that what reaches the page is exactly what was checked.
+function purify(cleaner: Purifier, html: string, config: PurifyConfig): string {
+  let text = html
   for (let pass = 0; pass < 4; pass++) {
-    const next = purifier.sanitize(text, config)
+    const next = cleaner.sanitize(text, config)
     if (next === text) return next
     text = next
   }
   return ''
+}
+
+// A DOM that the sanitiser cannot walk properly (an old web view, a test DOM) must not let markup
+// through: the purifier is trusted only once it has cleaned a known sample correctly.
+function provenPurifier(): Purifier | null {
+  const candidate = createPurifier()
+  if (!candidate.isSupported) return null
+  // No inline handlers in the sample: the page's policy would report each one it sees parsed.
+  const sample =
+    '<p title="t" data-x="y" style="position: fixed">a<script>b</script></p><img src="x"><b>c</b>'
+  const cleaned = purify(candidate, sample, configOf(true))
+  return cleaned === '<p title="t">a</p><b>c</b>' ? candidate : null
+}
+
+let purifier: Purifier | null | undefined
+
+/** Text only, for a DOM the sanitiser cannot be trusted on. */
+function plainText(html: string): string {
+  const text = html
+    .replace(/<[^>]*>?/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  if (!html) return ''
+  if (purifier === undefined) purifier = provenPurifier()
+  if (!purifier) return plainText(String(html))
+  return purify(purifier, String(html), configOf(options.images !== false))
 }

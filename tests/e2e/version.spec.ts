@@ -101,6 +101,8 @@ test.describe('version update', () => {
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)))
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
       const notes = dialog.locator('.rich-text')
+      // Formatting survives: the sanitiser trusted itself in this browser.
+      await expect(notes.locator('p').first()).toHaveText('正文')
       await expect(notes.locator('iframe, form, svg, math, meta, script')).toHaveCount(0)
       expect(await notes.innerHTML()).not.toMatch(/\son\w+=|javascript:/i)
     })
