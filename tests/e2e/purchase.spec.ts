@@ -62,6 +62,24 @@ test.describe('the road of one purchase', () => {
     await expect(page.locator('.entry-card', { hasText: '明前西湖龙井' })).toContainText('x7')
   })
 
+  test('a card payment the bank refuses shows its message; the next one starts at the code entry', async ({
+    page,
+  }) => {
+    await page.request.post('/__dev/scenario', { data: { payOutcome: 'fail' } })
+    await buyFromHome(page, 1)
+    await page.getByRole('button', { name: '宝付银行卡' }).click()
+    await page.getByRole('radio', { name: /中国建设银行\(3456\)/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    const dialog = page.getByRole('dialog')
+    await dialog.getByPlaceholder('请输入验证码').fill('123456')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('银行卡余额不足，支付失败')).toBeVisible()
+    await expect(dialog).toBeHidden()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await expect(dialog.getByPlaceholder('请输入验证码')).toHaveValue('')
+    await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled()
+  })
+
   test('a point payment passes the security code and ends on the result without any dialog', async ({
     page,
   }) => {
