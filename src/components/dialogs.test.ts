@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { h } from 'vue'
+import { defineComponent, h } from 'vue'
+import { mountScreen } from '../../tests/support/mountScreen'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
 import BaseModal from './BaseModal.vue'
 import ConfirmDialog from './ConfirmDialog.vue'
@@ -78,6 +79,20 @@ describe('BaseModal', () => {
     await flushPromises()
     expect(document.body.textContent).toContain('正文')
     expect(buttonsIn(document.body)).toEqual([])
+  })
+
+  it('steps aside while a pushed screen covers its page, and comes back with it', async () => {
+    const Screen = defineComponent(() => () => h(BaseModal, { show: true }, () => '问题'))
+    const { page } = mountScreen(Screen)
+    const shown = () => document.querySelector<HTMLElement>('.van-dialog')?.style.display !== 'none'
+    await flushPromises()
+    expect(shown()).toBe(true)
+    page.hide()
+    await flushPromises()
+    expect(shown()).toBe(false)
+    page.show()
+    await flushPromises()
+    expect(shown()).toBe(true)
   })
 
   it('a disabled confirm button does not submit', async () => {
