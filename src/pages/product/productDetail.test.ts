@@ -13,7 +13,12 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountDetail(holdCount: number, sellCount: number, keeping = 'STARTING') {
+function mountDetail(
+  holdCount: number,
+  sellCount: number,
+  keeping = 'STARTING',
+  personCert = true,
+) {
   const screen = mountScreen(ProductDetail, {
     route: 'pages/product/productDetail',
     query: { id: 'G01-1', type: 'sell' },
@@ -36,7 +41,7 @@ function mountDetail(holdCount: number, sellCount: number, keeping = 'STARTING')
     },
   })
   mounted.push(screen.wrapper)
-  useUserStore().user = { id: '880001', mobile: '1', personCert: true, hasSafeCode: true }
+  useUserStore().user = { id: '880001', mobile: '1', personCert, hasSafeCode: true }
   const button = (text: string) =>
     [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
   const tap = async (text: string) => {
@@ -89,4 +94,19 @@ describe('goods detail selling', () => {
     // Hostile markup in the description is rendered harmless.
     expect(wrapper.html()).not.toContain('onerror')
   })
+
+  it.each([['购买'], ['出售'], ['交割']])(
+    'a member without real-name verification gets the reminder on confirming %s',
+    async (mode) => {
+      const { tap, record } = mountDetail(3, 3, 'STARTING', false)
+      await flushPromises()
+      await tap(mode)
+      await tap('一键全部')
+      document.body.querySelector<HTMLElement>('.buy-modal__sure')!.click()
+      await flushPromises()
+      expect(document.body.textContent).toContain('你还没有实名认证，请尽快完成实名认证')
+      expect(document.body.textContent).not.toContain('输入安全码')
+      expect(record.nav).toEqual([])
+    },
+  )
 })
