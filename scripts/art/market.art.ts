@@ -144,12 +144,5 @@ export default [
     height: 64,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64" viewBox="0 0 240 64"><rect x="2" y="8" width="48" height="48" rx="12" fill="#FE6100"/><text x="26" y="43" font-size="26" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">岚</text><text x="62" y="43" font-size="30" fill="#0C0D0F" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">岚禾集</text><text x="168" y="42" font-size="15" fill="#999" font-family="Noto Sans CJK SC, sans-serif">品质好物</text></svg>`,
   },
-  // The screenshot writer only writes PNG: render this one, then copy it to enter.gif (browsers
-  // sniff the picture's content, not its name).
-  {
-    path: 'static/images/collect/enter.png',
-    width: 128,
-    height: 128,
-    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128"><defs><radialGradient id="c" cx=".4" cy=".35"><stop offset="0" stop-color="#FFD36B"/><stop offset="1" stop-color="#FE6100"/></radialGradient></defs><circle cx="64" cy="60" r="50" fill="url(#c)"/><circle cx="64" cy="60" r="50" fill="none" stroke="#fff" stroke-width="4" opacity=".7"/><path d="M64 30c-12 12-12 26 0 36 12-10 12-24 0-36z" fill="#fff"/><path d="M64 66v14" stroke="#fff" stroke-width="4" stroke-linecap="round"/><rect x="30" y="92" width="68" height="28" rx="14" fill="#fff"/><text x="64" y="112" font-size="18" text-anchor="middle" fill="#FE6100" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">去收集</text></svg>`,
-  },
+  // The collect entry is an animated GIF: scripts/art/collect-gif.ts.
 ] satisfies Artwork[]
