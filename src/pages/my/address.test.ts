@@ -181,4 +181,44 @@ describe('address editor', () => {
     expect(m.record.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
     expect(m.record.nav).toEqual([{ verb: 'back', delta: 1 }])
   })
+
+  it('a new address is saved with the picked region entries and their ids', async () => {
+    const m = mountEditor({}, { 'POST /user/addr/create': () => ok(null) })
+    await flushPromises()
+    const field = (placeholder: string) =>
+      document.body.querySelector<HTMLInputElement | HTMLTextAreaElement>(
+        `[placeholder="${placeholder}"]`,
+      )!
+    const fill = (placeholder: string, value: string) => {
+      field(placeholder).value = value
+      field(placeholder).dispatchEvent(new Event('input'))
+    }
+    fill('请填写收货人姓名', '林')
+    fill('请填写收货人手机号', '13912345678')
+    fill('楼层门牌（如：1单元6层601室）', '6层601室')
+    await flushPromises()
+    expect(button('保存')!.disabled).toBe(true)
+    field('省市区县、乡镇等').click()
+    await flushPromises()
+    const chosen = [region('1'), region('11'), region('111')]
+    m.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: chosen })
+    await flushPromises()
+    expect(field('省市区县、乡镇等').value).toBe('区1 区11 区111')
+    button('保存')!.click()
+    await flushPromises()
+    const saved = m.record.requests.find((r) => r.url === '/api/user/addr/create')
+    expect(saved?.data).toEqual({
+      id: '',
+      receiver: '林',
+      mobile: '13912345678',
+      area: chosen,
+      addr: '6层601室',
+      isDefault: false,
+      mobileMask: '',
+      provinceId: '1',
+      cityId: '11',
+      areaId: '111',
+    })
+    expect(m.record.toasts).toEqual([{ title: '新增成功', icon: 'success' }])
+  })
 })
