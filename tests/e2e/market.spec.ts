@@ -7,6 +7,9 @@ test('the home tab shows running goods whose countdown moves, and a card opens i
 }) => {
   await openLoggedIn(page, demo.verified.mobile)
   // The home notice pops up once; closing it lets the market through.
+  await expect(page.getByText('冬季上新专场已开启')).toBeVisible()
+  await page.waitForTimeout(400)
+  await page.screenshot(shot('home-notice'))
   await page.getByRole('button', { name: '关闭' }).first().click()
   const running = page.locator('.goods-item', { hasText: '进行中' }).first()
   await expect(running).toBeVisible()
