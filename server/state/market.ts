@@ -146,7 +146,7 @@ function description(name: string, picture: string) {
 }
 
 const catalogue: [name: string, picture: string, price: number, type: Spu['type']][] = [
-  ['明前西湖龙井 250g', 'tea', 368, 'DELIVERY'],
+  ['明前西湖龙井 250g', 'tea', 398, 'DELIVERY'],
   ['景德镇青花茶具六件套', 'porcelain', 699, 'DELIVERY'],
   ['和田青玉平安扣', 'jade', 1280, 'NORMAL'],
   ['杭州真丝方巾', 'silk', 199.9, 'DELIVERY'],
@@ -185,12 +185,11 @@ function rollingSchedule(index: number, count: number): Schedule {
   }
 }
 
-// Held goods of the demo member run all day except two minutes around 04:00 China time.
-const allDay: Schedule = {
-  period: DAY,
-  run: DAY - 2 * MINUTE,
-  ended: MINUTE,
-  offset: 20 * 60 * MINUTE + 2 * MINUTE,
+// Held goods of the demo member run all day: the day's round is anchored an hour before each reset,
+// so that selling works whenever the world was last reset (a two-minute gap follows a day later).
+function allDaySchedule(resetAt: number): Schedule {
+  const offset = (((resetAt - 60 * MINUTE) % DAY) + DAY) % DAY
+  return { period: DAY, run: DAY - 2 * MINUTE, ended: MINUTE, offset }
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100
@@ -440,7 +439,7 @@ function seedMarket() {
   market.zoneGoods = []
   market.readNotices.clear()
 
-  market.spus.set('G01', spuOf('G01', 0, allDay))
+  market.spus.set('G01', spuOf('G01', 0, allDaySchedule(Date.now())))
   for (let i = 0; i < ROLLING_COUNT; i++) {
     const id = 'G' + String(10 + i)
     market.spus.set(id, spuOf(id, i + 1, rollingSchedule(i, ROLLING_COUNT)))
