@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from '../app'
+import { finance } from '../state/finance'
 import { currentRound, market } from '../state/market'
 import { demoMembers } from '../state/world'
 
@@ -102,10 +103,10 @@ describe('buying in a round', () => {
     )
     expect(list.data.records[0]).toMatchObject({ status: 3, count: 2 })
 
-    expect(await buy({ payType: 'BALANCE', quantity: 8 })).toMatchObject({
-      msg: '消费积分余额不足',
-    })
-    expect(await balanceOf('BALANCE')).toBe('3000.00')
+    // 100.00 left: less than one piece costs.
+    finance.wallets.get('880001')!.set('BALANCE', 10000)
+    expect(await buy({ payType: 'BALANCE' })).toMatchObject({ msg: '消费积分余额不足' })
+    expect(await balanceOf('BALANCE')).toBe('100.00')
   })
 })
 
