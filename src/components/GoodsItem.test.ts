@@ -83,6 +83,23 @@ describe('GoodsItem countdown', () => {
     expect(read()).toEqual({ label: '已结束', time: '', badge: true })
   })
 
+  it('every card ticks on one shared timer, which stops when the last card is gone', async () => {
+    const cards = ['A', 'B', 'C'].map((id) =>
+      mountItem({
+        id,
+        keeping: 'STARTING',
+        keepingCn: '进行中',
+        starCountDown: 0,
+        finishCountDown: 9,
+      }),
+    )
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(cards.map((c) => c.read().time)).toEqual(['00:00:07', '00:00:07', '00:00:07'])
+    cards.forEach((c) => c.wrapper.unmount())
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('only the buy button navigates, to the detail of the item', async () => {
     const { wrapper, record } = mountItem({
       keeping: 'STARTING',
