@@ -3,9 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
 import { sanitizeHtml } from '@/utils/sanitizeHtml'
 import RichText from './RichText.vue'
-import { fixHappyDomNodeName } from './domNodeName.testkit'
 
-fixHappyDomNodeName()
 
 declare global {
   interface Window {

@@ -9,9 +9,7 @@ import NoticeModal from './NoticeModal.vue'
 import empty from './empty.vue'
 import Real from './Real.vue'
 import TabStrip from './TabStrip.vue'
-import { fixHappyDomNodeName } from './domNodeName.testkit'
 
-fixHappyDomNodeName()
 
 function buttonsIn(root: ParentNode): HTMLButtonElement[] {
   return [...root.querySelectorAll<HTMLButtonElement>('button')]

@@ -1,6 +1,9 @@
 import { afterEach } from 'vitest'
+import { fixHappyDomNodeName } from './happyDomFixes'
+
+// Server tests run without a document.
+if (typeof document !== 'undefined') fixHappyDomNodeName()
 
 afterEach(() => {
-  // Server tests run without a document.
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
