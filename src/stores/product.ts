@@ -22,6 +22,7 @@ export interface AuctionGoodsItem {
 }
 
 export interface AuctionGoodsDetail {
+  id?: string
   roundId: string
   name: string
   mainImg: string
@@ -116,9 +117,11 @@ export interface PageQuery {
 }
 
 export interface BuyForm {
-  auctionRoundId: string
+  /** Absent for a recharge, which has no round. */
+  auctionRoundId?: string
   quantity: number
-  deliveryAddressId: string
+  /** Absent when the member has no address. */
+  deliveryAddressId?: string
   payType: string
   remark: string
   bankCardId: string
