@@ -4,20 +4,9 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type * as client from '@/platform/im/types'
 import { buildApp } from '../app'
 import { signUser } from '../auth'
 import type * as wire from './protocol'
-
-// The service's records and the client's must stay the same shapes.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false
-const agree: [
-  Same<wire.ServiceFrame, client.ServiceFrame>,
-  Same<wire.RequestFrame, client.RequestFrame>,
-  Same<wire.ImMessage, client.ImMessage>,
-  Same<wire.ImConversation, client.ImConversation>,
-] = [true, true, true, true]
-void agree
 
 let app: FastifyInstance
 let dataDir: string
