@@ -182,6 +182,35 @@ describe('address editor', () => {
     expect(m.record.nav).toEqual([{ verb: 'back', delta: 1 }])
   })
 
+  it('an edit whose address could not be read is still saved as that edit', async () => {
+    const m = mountEditor(
+      { id: 'A1' },
+      {
+        'GET /user/addr/detail/A1': () => ({ code: 400, msg: '地址不存在', data: null }),
+        'POST /user/addr/update': () => ok(null),
+      },
+    )
+    await flushPromises()
+    expect(document.body.querySelector('.address-editor')!.textContent).toContain('编辑收货地址')
+    const fill = (placeholder: string, value: string) => {
+      const field = document.body.querySelector<HTMLInputElement>(`[placeholder="${placeholder}"]`)!
+      field.value = value
+      field.dispatchEvent(new Event('input'))
+    }
+    fill('请填写收货人姓名', '林')
+    fill('请填写收货人手机号', '13912345678')
+    fill('楼层门牌（如：1单元6层601室）', '6层601室')
+    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    await flushPromises()
+    const chosen = [region('1'), region('11'), region('111')]
+    m.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: chosen })
+    await flushPromises()
+    button('保存')!.click()
+    await flushPromises()
+    const urls = m.record.requests.filter((r) => r.method === 'POST').map((r) => r.url)
+    expect(urls).toEqual(['/api/user/addr/update'])
+  })
+
   it('a new address is saved with the picked region entries and their ids', async () => {
     const m = mountEditor({}, { 'POST /user/addr/create': () => ok(null) })
     await flushPromises()
