@@ -18,6 +18,7 @@ function mountDetail(
   sellCount: number,
   keeping = 'STARTING',
   personCert = true,
+  banner = '',
 ) {
   const screen = mountScreen(ProductDetail, {
     route: 'pages/product/productDetail',
@@ -27,7 +28,7 @@ function mountDetail(
         ok({
           roundId: 'G01-1',
           name: '明前西湖龙井',
-          banner: '',
+          banner,
           price: '19.9',
           keeping,
           keepingCn: '进行中',
@@ -82,6 +83,20 @@ describe('goods detail selling', () => {
     expect(first.record.nav).toEqual([
       { verb: 'replace', url: '/pages/prefecture/preference?type=XSQ' },
     ])
+    expect(document.body.textContent).not.toContain('输入安全码')
+    first.wrapper.unmount()
+    mounted.length = 0
+    document.body.innerHTML = ''
+
+    const second = mountDetail(5, 2)
+    await flushPromises()
+    await second.tap('出售')
+    await second.tap('一键全部')
+    document.body.querySelector<HTMLElement>('.buy-modal__sure')!.click()
+    await flushPromises()
+    await second.tap('继续出售')
+    expect(document.body.textContent).toContain('输入安全码')
+    expect(second.record.nav).toEqual([])
   })
 
   it('dims buying on an announced round, and the tap opens nothing', async () => {
@@ -109,4 +124,16 @@ describe('goods detail selling', () => {
       expect(record.nav).toEqual([])
     },
   )
+
+  it('the picture counter follows the carousel across a reload of the detail', async () => {
+    const { wrapper, page } = mountDetail(0, 0, 'STARTING', true, 'a.png,b.png')
+    await flushPromises()
+    const counter = () => wrapper.find('.detail__counter').text()
+    expect(counter()).toBe('1/2')
+    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+    await flushPromises()
+    page.show()
+    await flushPromises()
+    expect(counter()).toBe('2/2')
+  })
 })
