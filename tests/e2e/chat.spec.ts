@@ -102,6 +102,25 @@ test.describe('customer-service chat', () => {
     await expect(page.getByRole('button', { name: '语音' })).toBeVisible()
     await expect(input).toHaveValue('还在打字')
     await page.screenshot({ path: `${shots}/chat-6-odd-messages.png` })
+
+    // The kinds a peer sends that this app never sends itself.
+    await deliver('TIMSoundElem', { remoteAudioUrl: '/static/im/voice.png' }, '{"time":12}')
+    await deliver('TIMCustomElem', {
+      data: 'carte',
+      description: JSON.stringify({ userID: agent, nick: '岚禾客服', avatar: '' }),
+      extension: '',
+    })
+    await deliver('TIMGroupTipElem', { operationType: 4 })
+    await deliver('TIMVideoFileElem', {
+      videoUrl: '/static/im/none.mp4',
+      snapshotUrl: '/static/im/service-card.png',
+    })
+    await expect(page.getByText("12''")).toBeVisible()
+    await expect(page.getByText('个人名片')).toBeVisible()
+    await expect(page.getByText('岚禾客服被设置为管理员')).toBeVisible()
+    await expect(page.getByRole('button', { name: '视频' })).toBeVisible()
+    await expect(input).toHaveValue('还在打字')
+    await page.screenshot({ path: `${shots}/chat-7-peer-kinds.png` })
   })
 
   test('a login of the same member elsewhere ends this one', async ({ page, browser, baseURL }) => {
