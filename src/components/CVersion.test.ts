@@ -74,6 +74,9 @@ describe('the version dialog', () => {
     platform.http.resolve = (url) => new URL(url, 'https://app.test/')
     buttonByText('立即更新').click()
     await flushPromises()
+    // Before the first data arrives the button is busy, and a second tap fetches nothing more.
+    document.querySelector<HTMLButtonElement>('.c-version .van-button')?.click()
+    await flushPromises()
     expect(asked).toEqual(['https://app.test/files' + path])
     useVersionStore().step = 40
     await flushPromises()
