@@ -24,10 +24,17 @@ export interface AppRuntime {
 
 const DEVICE_ID_KEY = 'lhj-device:id'
 
+// 32 hex digits. randomUUID exists only on https or localhost; a phone that opens the
+// development back end by its network address has getRandomValues alone.
+export function newDeviceId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
 function deviceIdOf(area: Storage): string {
   let id = area.getItem(DEVICE_ID_KEY)
   if (!id) {
-    id = crypto.randomUUID().replace(/-/g, '')
+    id = newDeviceId()
     area.setItem(DEVICE_ID_KEY, id)
   }
   return id

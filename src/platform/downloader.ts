@@ -23,7 +23,13 @@ export function createBrowserDownloader(timeoutMs: number): Downloader {
   return {
     async download(url, fileName, onProgress) {
       const controller = new AbortController()
-      const timer = setTimeout(() => controller.abort(), timeoutMs)
+      // The time-out is for a silent connection: every chunk that arrives starts it anew, so a
+      // large package on a slow line is not cut off half-way.
+      let timer = setTimeout(() => controller.abort(), timeoutMs)
+      const stillAlive = () => {
+        clearTimeout(timer)
+        timer = setTimeout(() => controller.abort(), timeoutMs)
+      }
       try {
         const response = await fetch(url, { signal: controller.signal })
         if (!response.ok || !response.body) throw new Error(`download failed: ${response.status}`)
@@ -34,6 +40,7 @@ export function createBrowserDownloader(timeoutMs: number): Downloader {
         for (;;) {
           const { done, value } = await reader.read()
           if (done) break
+          stillAlive()
           chunks.push(value)
           received += value.length
           onProgress({ received, total: total || received })
