@@ -1,17 +1,13 @@
 import { appConfig } from '@/config/appConfig'
 import { getPlatform } from '@/platform'
-import type { ChooserFailure, ChosenFile } from '@/platform/media'
+import type { ChosenFile } from '@/platform/media'
+import { isPermissionFailure } from '@/utils/systemPermission'
 import { ApiServerError } from './errors'
 import { classifyCode, codeOf, type Envelope } from './classify'
 import { standardHeaders } from './index'
 import { fileNameOfPath, randomString } from './utils'
 
 const UPLOAD_PATH = '/app/cos/upload'
-
-function isPermissionFailure(failure: unknown): boolean {
-  const { code, errMsg } = (failure ?? {}) as Partial<ChooserFailure>
-  return (code === 2 || code === 8) && String(errMsg ?? '').includes('permission')
-}
 
 function uploadName(file: ChosenFile): string {
   return file.name || fileNameOfPath(file.path) || randomString(16)
