@@ -8,7 +8,8 @@ export function contentSecurityPolicy(frameOrigins: string[]): string {
     "img-src 'self' data: blob:",
     "media-src 'self' blob:",
     "font-src 'self' data:",
-    "connect-src 'self' ws: wss:",
+    // blob: so that a chosen local file (an object URL) can be read for its upload.
+    "connect-src 'self' blob: ws: wss:",
     `frame-src ${frames}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -57,4 +57,20 @@ test.describe('app shell', () => {
     await page.goBack()
     await expect(below).toBeVisible()
   })
+
+  test('a chosen local file can be read back for its upload under the page policy', async ({
+    page,
+  }) => {
+    await page.goto('/')
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible()
+    // Chosen documents reach the uploader as object URLs, which it reads with fetch.
+    const read = await page.evaluate(async () => {
+      const address = URL.createObjectURL(new Blob(['invoice']))
+      return fetch(address).then(
+        (answer) => answer.text(),
+        (error: unknown) => String(error),
+      )
+    })
+    expect(read).toBe('invoice')
+  })
 })
