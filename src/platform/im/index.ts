@@ -60,24 +60,39 @@ export function createBrowserIm(deps: {
         onEnded: (listener) => audio.addEventListener('ended', listener),
       }
     },
-    onKeyboardHeightChange(listener) {
-      const viewport = window.visualViewport
-      if (!viewport) return () => undefined
-      let last = 0
-      const measure = () => {
-        // What the visual viewport lost at the bottom is the keyboard.
-        const height = Math.max(
-          0,
-          Math.round(window.innerHeight - viewport.height - viewport.offsetTop),
-        )
-        const reported = height > 80 ? height : 0
-        if (reported !== last) {
-          last = reported
-          listener(reported)
-        }
-      }
-      viewport.addEventListener('resize', measure)
-      return () => viewport.removeEventListener('resize', measure)
-    },
+    onKeyboardHeightChange: (listener) => watchKeyboard(window.visualViewport, listener),
   }
+}
+
+type Viewport = Pick<VisualViewport, 'width' | 'height' | 'addEventListener' | 'removeEventListener'>
+
+/**
+ * The keyboard is what the viewport lost against its height without one. On routes where the
+ * keyboard resizes the page the window shrinks along with the viewport, so the window cannot be
+ * the measure; the tallest viewport seen at the current width is.
+ */
+export function watchKeyboard(
+  viewport: Viewport | null | undefined,
+  listener: (height: number) => void,
+): () => void {
+  if (!viewport) return () => undefined
+  let width = viewport.width
+  let full = viewport.height
+  let last = 0
+  const measure = () => {
+    // A turned phone starts a new measure.
+    if (viewport.width !== width) {
+      width = viewport.width
+      full = viewport.height
+    }
+    full = Math.max(full, viewport.height)
+    const height = Math.round(full - viewport.height)
+    const reported = height > 80 ? height : 0
+    if (reported !== last) {
+      last = reported
+      listener(reported)
+    }
+  }
+  viewport.addEventListener('resize', measure)
+  return () => viewport.removeEventListener('resize', measure)
 }
