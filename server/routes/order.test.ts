@@ -171,6 +171,42 @@ describe('card payment', () => {
   })
 })
 
+describe('zone orders', () => {
+  it('pays from the balance at once, takes the stock and waits to ship with the address', async () => {
+    const goods = market.zoneGoods.find((g) => g.id === 'Z11')!
+    const stock = goods.stock!
+    const addresses = await call<{ id: string; receiver: string }[]>('GET', '/user/addr/list')
+    const address = addresses.data[0]!
+    const order = (fields: Record<string, unknown>) =>
+      call<Record<string, unknown>>('POST', '/order/create', {
+        spuId: 'Z11',
+        count: 2,
+        memberAdderId: address.id,
+        supportExpress: true,
+        payType: 'BALANCE',
+        remark: '',
+        bankCardId: '',
+        ...fields,
+      })
+    expect(await order({ payType: 'BF_WX' })).toMatchObject({ msg: '不支持该支付方式' })
+    expect(await order({ memberAdderId: 'A-none' })).toMatchObject({ msg: '收货地址不存在' })
+    expect(await order({ count: stock + 1 })).toMatchObject({ msg: '库存不足' })
+
+    const placed = await order({})
+    expect(placed.data).toMatchObject({ needPay: false })
+    expect(goods.stock).toBe(stock - 2)
+    const detail = await call<Record<string, unknown>>(
+      'GET',
+      '/order/detail/' + placed.data.orderId,
+    )
+    expect(detail.data).toMatchObject({
+      status: 2,
+      showRefund: true,
+      memberAddr: { receiver: address.receiver },
+    })
+  })
+})
+
 describe('orders', () => {
   it('cancels only unpaid orders and refunds only paid goods still to ship', async () => {
     const { data: unpaid } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })

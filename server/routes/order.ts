@@ -8,6 +8,7 @@ import { cardOf, channelOf } from '../state/bank'
 import { debit, FinanceRefusal } from '../state/finance'
 import { holdingOf, roundById, roundKeeping, zoneGoodsById, pic } from '../state/market'
 import {
+  cents,
   newOrder,
   offeredPayTypes,
   orderOf,
@@ -34,8 +35,6 @@ type Draft = Omit<
   OrderRow,
   'id' | 'status' | 'createdAt' | 'total' | 'payAmount' | 'fee' | 'memberId' | 'payType'
 >
-
-const cents = (n: number) => Math.round(n * 100) / 100
 
 function addressFor(member: Member, id: unknown): OrderAddress | undefined {
   if (id === undefined || id === null || id === '') return undefined

@@ -90,7 +90,8 @@ export const orders = {
   rows: [] as OrderRow[],
 }
 
-const cents = (n: number) => Math.round(n * 100) / 100
+/** An amount in yuan rounded to whole cents. */
+export const cents = (n: number) => Math.round(n * 100) / 100
 
 export function newOrder(
   input: Omit<OrderRow, 'id' | 'status' | 'createdAt' | 'total' | 'payAmount' | 'fee'>,
