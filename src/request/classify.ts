@@ -6,6 +6,16 @@ export interface Envelope {
   data?: unknown
 }
 
+/** The body as JSON; an empty or unreadable body reads as none. */
+export function readEnvelope(text: string): Envelope | undefined {
+  if (!text) return undefined
+  try {
+    return JSON.parse(text) as Envelope
+  } catch {
+    return undefined
+  }
+}
+
 /** The body's code when present and not 0 or empty, else the HTTP status. */
 export function codeOf(body: Envelope | undefined, status: number): number | string {
   const code = body?.code

@@ -5,7 +5,7 @@ import { HttpFailure, type HttpMethod } from '@/platform/http'
 import { encodeQueryValue } from '@/utils/query'
 import { clearSessionKeepDevice, readText, StorageKeys } from '@/utils/storage'
 import { ApiBusinessError, ApiServerError } from './errors'
-import { classifyCode, codeOf, type Envelope } from './classify'
+import { classifyCode, codeOf, readEnvelope } from './classify'
 
 export { ApiError, ApiServerError, ApiBusinessError, isHandledFailure } from './errors'
 export { delaySeconds, randomString, fileNameOfPath } from './utils'
@@ -92,12 +92,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     throw new ApiServerError(text, api)
   }
 
-  let body: Envelope | undefined
-  try {
-    body = response.text ? (JSON.parse(response.text) as Envelope) : undefined
-  } catch {
-    body = undefined
-  }
+  const body = readEnvelope(response.text)
   const code = codeOf(body, response.status)
   const kind = classifyCode(code)
   if (kind === 'success') {

@@ -3,7 +3,7 @@ import { getPlatform } from '@/platform'
 import type { ChosenFile } from '@/platform/media'
 import { isPermissionFailure } from '@/utils/systemPermission'
 import { ApiServerError } from './errors'
-import { classifyCode, codeOf, type Envelope } from './classify'
+import { classifyCode, codeOf, readEnvelope, type Envelope } from './classify'
 import { standardHeaders } from './index'
 import { fileNameOfPath, randomString } from './utils'
 
@@ -22,12 +22,7 @@ async function uploadOne(file: ChosenFile): Promise<string> {
     name: 'file',
     headers: standardHeaders(),
   })
-  let body: Envelope | undefined
-  try {
-    body = JSON.parse(response.text) as Envelope
-  } catch {
-    body = undefined
-  }
+  const body = readEnvelope(response.text)
   const code = codeOf(body, response.status)
   if (classifyCode(code) !== 'success') throw new ApiServerError(code, '上传失败')
   if (body === undefined) throw new SyntaxError('upload answer is not JSON')
