@@ -13,6 +13,11 @@ test.describe('app shell', () => {
     await page.reload()
     await expect.poll(() => readStored(page, 'versionCode')).toBe('1.1.0')
     expect(await readStored(page, 'deviceId')).toBe(deviceId)
+
+    // A link to a screen the app does not have leaves the page and its address as they were.
+    await page.evaluate(() => (location.hash = '#/pages/nosuch/screen'))
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
   })
 
   test('tabs switch, pushed screens go back to the kept page below, reload reopens the top', async ({

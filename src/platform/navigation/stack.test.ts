@@ -90,12 +90,14 @@ describe('page stack', () => {
     expect((below.exposed.whoAmI as () => string)()).toBe('orderpayment-index')
   })
 
-  it('opens only routes of the route table', async () => {
-    const { nav } = makeNavigator()
+  it('opens only routes of the route table, and the address goes back to the page that stays', async () => {
+    const { nav, shown } = makeNavigator()
     await nav.relaunch('/pages/index/index')
     await nav.push('/pages/evil/index')
     await nav.push('javascript:alert(1)')
     expect(routesOf(nav)).toEqual(['pages/index/index'])
+    expect(shown.at(-1)).toBe('pages/index/index{}')
+    expect(shown).toHaveLength(3)
   })
 
   it('lets a page block the back key; a lone screen gives way to the home tab, a tab root stays', async () => {

@@ -57,6 +57,9 @@ export function createPageStack({ load, address }: StackOptions): PageStack {
     const config = findRoute(route)
     if (!config) {
       console.warn(`[nav] ${route} is not a screen of this app`)
+      // A link to it may have changed the address already: show the page that stays.
+      const current = top()
+      if (current) address?.show(current.route, current.query)
       return undefined
     }
     const component = markRaw(await load(config.path))
