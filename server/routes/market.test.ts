@@ -114,6 +114,16 @@ describe('market routes', () => {
     ).toBe(3)
   })
 
+  it.each([['/api/ask/buy/search'], ['/api/ask/sell/search']])(
+    '%s lists the newest request first',
+    async (path) => {
+      const { data } = await call('GET', path + '?pageNum=1&pageSize=10')
+      const dates = data.records.map((r: { createdAt: string }) => r.createdAt)
+      expect(dates.length).toBeGreaterThan(1)
+      expect(dates).toEqual([...dates].sort().reverse())
+    },
+  )
+
   it('pages the home list and checks its fields', async () => {
     const page = await call(
       'GET',

@@ -497,6 +497,11 @@ function seedMarket() {
     })
   }
 
+  // Newest first, as new requests are added.
+  const newestFirst = (a: AskRecord, b: AskRecord) => b.createdAt.localeCompare(a.createdAt)
+  market.askBuys.sort(newestFirst)
+  market.askSells.sort(newestFirst)
+
   zones.forEach((zone, z) => {
     for (let i = 0; i < 6; i++) {
       const [name, picture, price, points] = zoneCatalogue[(z * 3 + i) % zoneCatalogue.length]!
