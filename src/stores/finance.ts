@@ -2,6 +2,9 @@ import { defineStore } from 'pinia'
 import { apiGet, apiPost } from '@/request'
 import type { Page } from './user'
 
+// Identifiers arrive from links and answers; each stays one segment of the path.
+const segment = (id: string) => encodeURIComponent(id)
+
 export { pointCurrencyNames, payTypeNames, payTypeName, pointCurrencyName } from './financeNames'
 
 type Amount = string | number
@@ -233,10 +236,10 @@ export const useFinanceStore = defineStore('finance', {
       return apiGet<BankCard[]>('/bank/card/mine', query)
     },
     setDefaultCard(id: string) {
-      return apiPost<void>('/bank/card/default/' + id)
+      return apiPost<void>('/bank/card/default/' + segment(id))
     },
     UnbindCard(id: string) {
-      return apiPost<void>('/bank/card/unbind/' + id)
+      return apiPost<void>('/bank/card/unbind/' + segment(id))
     },
     fetchBankList() {
       return apiGet<{ bankName: string }[]>('/bank/card/banks')
