@@ -96,6 +96,7 @@ describe('openCustomerService', () => {
       [],
       'push',
       { verb: 'push', url: '/pages/IM/index?page=user&id=kf_service' },
+      'kf_service',
     ],
     [
       'an earlier conversation',
@@ -110,9 +111,24 @@ describe('openCustomerService', () => {
       ],
       'replace',
       { verb: 'replace', url: '/pages/IM/index?page=conversation&conversationID=C2Ckf_service' },
+      'kf_service',
     ],
-  ] as const)('with %s opens the chat (%s)', async (_name, list, mode, nav) => {
-    const { im, sdk, record } = setup()
+    [
+      'an agent whose id comes as a number',
+      [
+        {
+          conversationID: 'C2C9001',
+          type: 'C2C' as const,
+          unreadCount: 0,
+          userProfile: { userID: '9001', nick: '', avatar: '' },
+        },
+      ],
+      'push',
+      { verb: 'push', url: '/pages/IM/index?page=conversation&conversationID=C2C9001' },
+      9001,
+    ],
+  ] as const)('with %s opens the chat (%s)', async (_name, list, mode, nav, agent) => {
+    const { im, sdk, record } = setup({}, { 'GET /member/waiter': () => ok({ id: agent }) })
     sdk.answers.conversations = () => [...list]
     await im.loginIM('880001', 'sig')
     sdk.emit('ready', undefined)

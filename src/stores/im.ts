@@ -133,7 +133,7 @@ export const useImStore = defineStore('im', {
       return this.sdk.checkFriend({ userIDList }).then((r) => r.data)
     },
     getCustomer() {
-      return apiGet<{ id: string }>('/member/waiter')
+      return apiGet<{ id: string | number }>('/member/waiter')
     },
     /** Subscribes to an event of the service; answers the unsubscribe. */
     subscribe<E extends ImEvent>(event: E, listener: ImListener<E>): () => void {
@@ -149,7 +149,8 @@ export const useImStore = defineStore('im', {
         await nav.relaunch('/' + loginRoute)
         return
       }
-      const { id } = await this.getCustomer()
+      // Member ids may come as numbers; messaging user ids are texts.
+      const id = String((await this.getCustomer()).id)
       await this.ensureLogin()
       const { conversationList } = await this.getConversationList()
       const existing = conversationList.find(
