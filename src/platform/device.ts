@@ -40,7 +40,11 @@ function deviceIdOf(area: Storage): string {
   return id
 }
 
-export function brandAndModel(userAgent: string): { brand: string; model: string; platform: string } {
+export function brandAndModel(userAgent: string): {
+  brand: string
+  model: string
+  platform: string
+} {
   if (/iPhone|iPad|iPod/.test(userAgent)) {
     const model = /iPad/.test(userAgent) ? 'iPad' : 'iPhone'
     return { brand: 'Apple', model, platform: 'ios' }

@@ -19,7 +19,8 @@ export function readEnvelope(text: string): Envelope | undefined {
 /** The body's code when present and not 0 or empty, else the HTTP status. */
 export function codeOf(body: Envelope | undefined, status: number): number | string {
   const code = body?.code
-  if (code === undefined || code === null || code === 0 || code === '' || code === '0') return status
+  if (code === undefined || code === null || code === 0 || code === '' || code === '0')
+    return status
   return typeof code === 'number' || typeof code === 'string' ? code : status
 }
 

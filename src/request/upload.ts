@@ -65,7 +65,10 @@ export async function chooseAndUploadImages(count = 1, sizeLimit = -1): Promise<
 }
 
 /** Uploads one local file; completes with the whole parsed answer of the upload. */
-export async function uploadLocalFile(file: { fullPath: string; name?: string }): Promise<Envelope> {
+export async function uploadLocalFile(file: {
+  fullPath: string
+  name?: string
+}): Promise<Envelope> {
   const { http, ui } = getPlatform()
   ui.showLoading()
   let text: string

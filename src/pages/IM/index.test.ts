@@ -187,18 +187,21 @@ describe('attachment panel', () => {
     ['a shot on iOS', 'ios', '拍摄', 'chooseMedia', [{ title: '文件太大', icon: 'error' }]],
     ['a photo on iOS', 'ios', '照片', 'chooseImage', []],
     ['a shot on Android', 'android', '拍摄', 'chooseMedia', []],
-  ] as const)('a failed send of %s gives the mask back', async (_n, platform, label, chooser, toasts) => {
-    const m = await openPanel(platform)
-    const small = { ...big, size: 10 }
-    m.platform.media[chooser] = (() =>
-      Promise.resolve(chooser === 'chooseImage' ? [small] : small)) as never
-    m.im.answers.send = () => Promise.reject(new Error('connection lost'))
-    await entry(m, label).trigger('click')
-    await flushPromises()
-    expect(m.record.loading).toEqual(['show', 'hide'])
-    expect(m.record.toasts).toEqual(toasts)
-    expect(m.wrapper.findAll('.chat__line')).toHaveLength(0)
-  })
+  ] as const)(
+    'a failed send of %s gives the mask back',
+    async (_n, platform, label, chooser, toasts) => {
+      const m = await openPanel(platform)
+      const small = { ...big, size: 10 }
+      m.platform.media[chooser] = (() =>
+        Promise.resolve(chooser === 'chooseImage' ? [small] : small)) as never
+      m.im.answers.send = () => Promise.reject(new Error('connection lost'))
+      await entry(m, label).trigger('click')
+      await flushPromises()
+      expect(m.record.loading).toEqual(['show', 'hide'])
+      expect(m.record.toasts).toEqual(toasts)
+      expect(m.wrapper.findAll('.chat__line')).toHaveLength(0)
+    },
+  )
 
   it('without permission asks for the settings page and stops', async () => {
     const m = await openPanel('android')

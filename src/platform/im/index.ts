@@ -64,7 +64,10 @@ export function createBrowserIm(deps: {
   }
 }
 
-type Viewport = Pick<VisualViewport, 'width' | 'height' | 'addEventListener' | 'removeEventListener'>
+type Viewport = Pick<
+  VisualViewport,
+  'width' | 'height' | 'addEventListener' | 'removeEventListener'
+>
 
 /**
  * The keyboard is what the viewport lost against its height without one. On routes where the

@@ -20,7 +20,8 @@ function makeNavigator() {
         onUnload(() => log.push(`${name}:unload`))
         onBackPress(() => blockBack.value && name === 'my-result')
         exposePage({ whoAmI: () => name })
-        return () => h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value}`)
+        return () =>
+          h('button', { class: name, onClick: () => count.value++ }, `${name} ${count.value}`)
       },
     })
   const shown: string[] = []
@@ -67,7 +68,11 @@ describe('page stack', () => {
     await nav.push('/pages/orderpayment/index?id=1&count=2')
     await nav.replace('/pages/my/result?label=支付成功')
     await settle()
-    expect(routesOf(nav)).toEqual(['pages/index/index', 'pages/product/productDetail', 'pages/my/result'])
+    expect(routesOf(nav)).toEqual([
+      'pages/index/index',
+      'pages/product/productDetail',
+      'pages/my/result',
+    ])
     await nav.back(5)
     expect(routesOf(nav)).toEqual(['pages/index/index'])
     await nav.push('/pages/my/setting')
@@ -123,6 +128,10 @@ describe('page stack', () => {
     await nav.relaunch('/pages/index/index')
     await nav.push('/pages/my/result?label=a%26b')
     await nav.back()
-    expect(shown).toEqual(['pages/index/index{}', 'pages/my/result{"label":"a&b"}', 'pages/index/index{}'])
+    expect(shown).toEqual([
+      'pages/index/index{}',
+      'pages/my/result{"label":"a&b"}',
+      'pages/index/index{}',
+    ])
   })
 })
