@@ -68,6 +68,16 @@ describe('product list', () => {
     expect(asked).toHaveLength(askedAfterBottom)
   })
 
+  it('a card repeated by the next page is shown once', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => item('A' + i))
+    const { page, times } = mountList({ 'all:1': full, 'all:2': [item('A9'), item('B', 7)] })
+    await flushPromises()
+    page.reachBottom()
+    await flushPromises()
+    expect(times()).toHaveLength(11)
+    expect(times().at(-1)).toBe('00:00:07')
+  })
+
   it('a chosen slot stays the filter when the tab is shown again', async () => {
     const full = Array.from({ length: 10 }, (_, i) => item('D' + i))
     const { wrapper, page, record } = mountList({ 'D1:1': full, 'D1:2': [item('X')] })
