@@ -58,6 +58,16 @@ export function isApiOrigin(address: string): boolean {
   return http.resolve(address).origin === http.resolve(appConfig.url).origin
 }
 
+// Header names are case-blind: a caller's "authorization" would otherwise go out beside ours.
+function withStandard(
+  header: Record<string, string> | undefined,
+  standard: Record<string, string>,
+): Record<string, string> {
+  const ours = new Set(Object.keys(standard).map((name) => name.toLowerCase()))
+  const theirs = Object.entries(header ?? {}).filter(([name]) => !ours.has(name.toLowerCase()))
+  return { ...Object.fromEntries(theirs), ...standard }
+}
+
 function expiredLogin(message: string, code: number | string, api: string, sentToken: string) {
   const { ui, nav } = getPlatform()
   // An answer to a request of an earlier session must not end the session that followed it.
@@ -79,7 +89,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   const { http, ui } = getPlatform()
   const address = requestAddress(api, params)
   const standard = standardHeaders()
-  const headers = isApiOrigin(address) ? { ...header, ...standard } : { ...header }
+  const headers = isApiOrigin(address) ? withStandard(header, standard) : { ...header }
   const sentToken = standard.Authorization ?? ''
 
   let response

@@ -22,7 +22,12 @@ describe('code classification', () => {
 })
 
 describe('request', () => {
-  const device = { deviceId: 'd1', uniqueModel: 'Test-Phone', versionCode: '1.1.0', platform: 'android' }
+  const device = {
+    deviceId: 'd1',
+    uniqueModel: 'Test-Phone',
+    versionCode: '1.1.0',
+    platform: 'android',
+  }
   let fake: ReturnType<typeof createFakePlatform>
   const answer = (body: unknown) => {
     fake.routes['GET /x'] = () => body as Record<string, unknown>
@@ -50,13 +55,23 @@ describe('request', () => {
     const sent = fake.record.requests[0]!
     expect(sent.url).toBe('/api/x')
     expect(sent.data).toEqual({ pageNum: 1, pageSize: 10 })
-    expect(sent.headers).toEqual({ Authorization: 'T1', uc: 'd1', um: 'Test-Phone', v: '1.1.0', p: 'android' })
+    expect(sent.headers).toEqual({
+      Authorization: 'T1',
+      uc: 'd1',
+      um: 'Test-Phone',
+      v: '1.1.0',
+      p: 'android',
+    })
   })
 
   it('lets the standard headers win over the caller’s and sends empty texts when nothing is stored', async () => {
     fake = createFakePlatform()
     answer(ok())
-    await request({ api: '/x', method: 'GET', header: { uc: 'mine', extra: '1' } })
+    await request({
+      api: '/x',
+      method: 'GET',
+      header: { uc: 'mine', AUTHORIZATION: 'other', Um: 'x', extra: '1' },
+    })
     expect(fake.record.requests[0]!.headers).toEqual({
       extra: '1',
       Authorization: '',
@@ -128,7 +143,13 @@ describe('request', () => {
     await Promise.resolve()
     expect(loggedOut).toBe(1)
     expect(fake.record.toasts).toEqual([{ title: '请重新登录', duration: 2000 }])
-    expect(fake.platform.storage.keys().sort()).toEqual(['deviceId', 'env', 'platform', 'uniqueModel', 'versionCode'])
+    expect(fake.platform.storage.keys().sort()).toEqual([
+      'deviceId',
+      'env',
+      'platform',
+      'uniqueModel',
+      'versionCode',
+    ])
     expect(fake.record.nav).toEqual([{ verb: 'relaunch', url: '/pages/login/index' }])
   })
 
