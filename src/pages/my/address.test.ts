@@ -153,6 +153,23 @@ describe('address editor', () => {
     expect(picker.props('loading')).toBe(false)
   })
 
+  it('a province without cities empties the district column too', async () => {
+    const m = mountEditor(
+      {},
+      {
+        'GET /area': (request) =>
+          (request.data as { pid: string }).pid === '2' ? ok([]) : areaRoute(request),
+      },
+    )
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    await flushPromises()
+    const picker = m.wrapper.findComponent({ name: 'van-picker' })
+    picker.vm.$emit('change', { selectedValues: ['2', '11', '111'], columnIndex: 0 })
+    await flushPromises()
+    expect(picker.props('columns')).toEqual([[region('1'), region('2')], [], []])
+  })
+
   it('editing shows the stored region and saves its ids untouched', async () => {
     const m = mountEditor(
       { id: 'A1' },
