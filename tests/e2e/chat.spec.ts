@@ -1,5 +1,4 @@
-import { readFileSync } from 'node:fs'
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn, readStored } from './support/fixtures'
 
@@ -70,7 +69,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByRole('img', { name: '[微笑]' })).toBeAttached()
     await page.screenshot({ path: `${shots}/chat-5-history.png` })
 
-    // The history is read: the agent's conversation has nothing unread left.
+    // The reopened conversation goes on where it stopped.
     await input.fill('谢谢')
     await page.getByRole('button', { name: '发送' }).click()
     await expect(page.getByText('谢谢', { exact: true })).toBeVisible()
