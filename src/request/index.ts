@@ -84,6 +84,14 @@ function expiredLogin(message: string, code: number | string, api: string, sentT
   return new ApiBusinessError(message, code, api)
 }
 
+/**
+ * An identifier as one segment of an API path: a crafted id (`1/../x?y`) cannot point the
+ * request at another endpoint.
+ */
+export function pathSegment(id: string | number): string {
+  return encodeURIComponent(String(id))
+}
+
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
   const { api, data, params, method, header } = options
   const { http, ui } = getPlatform()

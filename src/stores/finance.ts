@@ -1,9 +1,6 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost } from '@/request'
+import { apiGet, apiPost, pathSegment } from '@/request'
 import type { Page } from './user'
-
-// Identifiers arrive from links and answers; each stays one segment of the path.
-const segment = (id: string) => encodeURIComponent(id)
 
 export { pointCurrencyNames, payTypeNames, payTypeName, pointCurrencyName } from './financeNames'
 
@@ -236,10 +233,10 @@ export const useFinanceStore = defineStore('finance', {
       return apiGet<BankCard[]>('/bank/card/mine', query)
     },
     setDefaultCard(id: string) {
-      return apiPost<void>('/bank/card/default/' + segment(id))
+      return apiPost<void>('/bank/card/default/' + pathSegment(id))
     },
     UnbindCard(id: string) {
-      return apiPost<void>('/bank/card/unbind/' + segment(id))
+      return apiPost<void>('/bank/card/unbind/' + pathSegment(id))
     },
     fetchBankList() {
       return apiGet<{ bankName: string }[]>('/bank/card/banks')

@@ -1,9 +1,6 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost } from '@/request'
+import { apiGet, apiPost, pathSegment } from '@/request'
 import type { Page } from './user'
-
-// Identifiers arrive from links and answers; each stays one segment of the path.
-const segment = (id: string) => encodeURIComponent(id)
 
 /** Delivery address as an order carries it. */
 export interface OrderAddress {
@@ -103,40 +100,40 @@ export const useOrderStore = defineStore('order', {
       return apiGet<Page<OrderRecord>>('/order/mine', query)
     },
     fetchOrderDetail(id: string) {
-      return apiGet<OrderRecord>('/order/detail/' + segment(id))
+      return apiGet<OrderRecord>('/order/detail/' + pathSegment(id))
     },
     createOrder(body: CreateOrderBody) {
       return apiPost<OrderResult>('/order/create', body)
     },
     fetchOrderExpress(id: string) {
-      return apiGet<ExpressResult>('/order/express/' + segment(id))
+      return apiGet<ExpressResult>('/order/express/' + pathSegment(id))
     },
     fetchSellPage(query: { pageNum: number; pageSize: number; status: '1' | '2' }) {
       return apiGet<Page<SaleRecord>>('/order/sell/page', query)
     },
     fetchSellDetail(id: string) {
-      return apiGet<SaleRecord>('/order/sell/detail/' + segment(id))
+      return apiGet<SaleRecord>('/order/sell/detail/' + pathSegment(id))
     },
     sellDelivery(body: { expressNo: string; sellId: string }) {
       return apiPost<void>('/order/sell/delivery', body)
     },
     revokeSell(id: string) {
-      return apiPost<void>('/order/sell/revoke/' + segment(id))
+      return apiPost<void>('/order/sell/revoke/' + pathSegment(id))
     },
     confirmReceive(id: string) {
-      return apiPost<void>('/order/confirm/receive/' + segment(id))
+      return apiPost<void>('/order/confirm/receive/' + pathSegment(id))
     },
     checkBankPaySms(body: OrderResult & { code: string; payType: 'BF_BANK_CARD' }) {
       return apiPost<void>('/pay', body)
     },
     queryPayResult(orderId: string) {
-      return apiGet<PayOutcome>('/pay/query/' + segment(orderId))
+      return apiGet<PayOutcome>('/pay/query/' + pathSegment(orderId))
     },
     sendSmsAgain(body: { orderId: string; bankCardId: string }) {
       return apiPost<void>('/pay/sms/again', body)
     },
     cancelOrder(id: string) {
-      return apiPost<void>('/order/cancel/' + segment(id))
+      return apiPost<void>('/order/cancel/' + pathSegment(id))
     },
   },
 })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet } from '@/request'
+import { apiGet, pathSegment } from '@/request'
 
 export interface DeviceInfo {
   versionCode: string
@@ -25,7 +25,7 @@ export const useSystemStore = defineStore('system', {
       this.deviceInfo = info
     },
     fetchConfig(key: string) {
-      return apiGet<string>('/config/value/' + key)
+      return apiGet<string>('/config/value/' + pathSegment(key))
     },
     fetchLoginArggement() {
       return apiGet<AgreementRecord[]>('/agreement/login')
@@ -37,7 +37,7 @@ export const useSystemStore = defineStore('system', {
       return apiGet<AgreementRecord[]>('/agreement/mine')
     },
     fetchAgreement(code: string) {
-      return apiGet<AgreementRecord>('/agreement/detail/' + code)
+      return apiGet<AgreementRecord>('/agreement/detail/' + pathSegment(code))
     },
   },
 })

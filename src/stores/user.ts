@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getPlatform } from '@/platform'
 import { loginRoute } from '@/config/routes'
-import { apiGet, apiPost } from '@/request'
+import { apiGet, apiPost, pathSegment } from '@/request'
 import {
   clearSessionKeepDevice,
   readStorage,
@@ -118,7 +118,7 @@ export const useUserStore = defineStore('user', {
       return apiPost<LoginResult>('/member/login/code', form)
     },
     isRegistered(mobile: string) {
-      return apiGet<boolean>('/member/registered/' + mobile)
+      return apiGet<boolean>('/member/registered/' + pathSegment(mobile))
     },
     sign(body: {
       code: string
@@ -184,7 +184,7 @@ export const useUserStore = defineStore('user', {
       return apiGet<AddressRecord[]>('/user/addr/list', goodsId)
     },
     fetchAddressDetail(id: string) {
-      return apiGet<AddressRecord>('/user/addr/detail/' + id)
+      return apiGet<AddressRecord>('/user/addr/detail/' + pathSegment(id))
     },
     createAddress(body: Record<string, unknown>) {
       return apiPost<void>('/user/addr/create', body)
@@ -193,10 +193,10 @@ export const useUserStore = defineStore('user', {
       return apiPost<void>('/user/addr/update', body)
     },
     deleteAddress(id: string) {
-      return apiPost<void>('/user/addr/delete/' + id)
+      return apiPost<void>('/user/addr/delete/' + pathSegment(id))
     },
     setDefaultAddress(id: string) {
-      return apiPost<void>('/user/addr/default/' + id)
+      return apiPost<void>('/user/addr/default/' + pathSegment(id))
     },
     fetchWalletDetail() {
       return apiGet<Record<string, unknown>>('/wallet/detail/all')
