@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import ProductDetail from './productDetail.vue'
 import { useUserStore } from '@/stores/user'
 import { resetSharedClock } from '@/composables/useSharedClock'
@@ -8,6 +8,7 @@ import { ok } from '../../../tests/support/fakePlatform'
 
 const mounted: { unmount(): void }[] = []
 afterEach(() => {
+  vi.useRealTimers()
   mounted.splice(0).forEach((w) => w.unmount())
   resetSharedClock()
   document.body.innerHTML = ''
@@ -128,12 +129,41 @@ describe('goods detail selling', () => {
   it('the picture counter follows the carousel across a reload of the detail', async () => {
     const { wrapper, page } = mountDetail(0, 0, 'STARTING', true, 'a.png,b.png')
     await flushPromises()
-    const counter = () => wrapper.find('.detail__counter').text()
+    const counter = () => wrapper.find('.gallery__counter').text()
     expect(counter()).toBe('1/2')
     wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await flushPromises()
     page.show()
     await flushPromises()
     expect(counter()).toBe('2/2')
+  })
+
+  it('asks the detail again when its countdown reaches 0 and shows the next phase', async () => {
+    vi.useFakeTimers()
+    const answers = [
+      { keeping: 'NOT_START', keepingCn: '未开始', countDown: 2 },
+      { keeping: 'STARTING', keepingCn: '进行中', countDown: 60 },
+    ]
+    let asked = 0
+    const { wrapper } = mountScreen(ProductDetail, {
+      route: 'pages/product/productDetail',
+      query: { id: 'G01-1' },
+      routes: {
+        'GET /auction/spu/detail/G01-1': () =>
+          ok({ roundId: 'G01-1', name: '茶', banner: 'a.png', price: '1', ...answers[asked++] }),
+      },
+    })
+    mounted.push(wrapper)
+    await flushPromises()
+    const strip = () => wrapper.find('.gallery__strip').text()
+    expect(strip()).toBe('未开始00:00:02')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(strip()).toBe('未开始00:00:00')
+    expect(asked).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toBe(2)
+    expect(strip()).toBe('进行中00:01:00')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(strip()).toBe('进行中00:00:59')
   })
 })
