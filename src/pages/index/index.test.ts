@@ -31,12 +31,14 @@ afterEach(() => {
   resetSharedClock()
 })
 
-function mountHome(options: { token?: string; goods?: number } = {}) {
+function mountHome(
+  options: { token?: string; goods?: number; looked?: string; showModal?: boolean } = {},
+) {
   const routes: Record<string, FakeRoute> = {
     'GET /app/version/list/Android': () => ok([]),
     'GET /banner/search': () => ok({ records: banners, total: banners.length }),
     'GET /notice/search': () =>
-      ok({ id: 'N1', title: '公告', content: '<p>内容</p>', showModal: true }),
+      ok({ id: 'N1', title: '公告', content: '<p>内容</p>', showModal: options.showModal ?? true }),
     'GET /subarea/home': () => ok({ name: '优选专区', code: 'YXQ' }),
     'GET /product/page': () => ok({ records: [], total: 0 }),
     'GET /auction/index/page': (request) => {
@@ -50,7 +52,10 @@ function mountHome(options: { token?: string; goods?: number } = {}) {
   const screen = mountScreen(Home, {
     route: 'pages/index/index',
     routes,
-    storage: options.token ? { token: options.token, user: { id: '880001' } } : {},
+    storage: {
+      ...(options.token ? { token: options.token, user: { id: '880001' } } : {}),
+      ...(options.looked ? { lookedNoticeId: options.looked } : {}),
+    },
   })
   mounted.push(screen.wrapper)
   return screen
@@ -81,6 +86,19 @@ describe('home screen', () => {
     close!.click()
     await flushPromises()
     expect(record.requests.some((r) => r.url.endsWith('/notice/read/N1'))).toBe(true)
+  })
+
+  it.each([
+    ['never looked at', undefined, true, true],
+    ['looked at before', 'N1', true, false],
+    ['another notice looked at', 'N0', true, true],
+    ['not meant to pop up', undefined, false, false],
+  ])('a notice %s (stored %s, showModal %s) pops up: %s', async (_name, looked, showModal, pops) => {
+    mountHome({ token: 't', looked, showModal })
+    await flushPromises()
+    expect(document.body.querySelector('.notice-modal') !== null).toBe(pops)
+    // The bar shows the title either way.
+    expect(document.body.querySelector('.van-notice-bar')).not.toBeNull()
   })
 
   it('a further page rebuilds every card shown', async () => {
