@@ -46,7 +46,7 @@ const checks = (requests: { url: string; data?: unknown }[]) =>
   requests.filter((r) => r.url.includes('/member/safe/code/check'))
 
 describe('SecurityCode', () => {
-  it('without a code set, shows the reminder and rejects at once', async () => {
+  it('without a code set, shows the reminder and rejects at once; a code set later counts', async () => {
     const { entry, settle, record } = mountEntry(false)
     const outcome = settle(entry.value!.open())
     await flushPromises()
@@ -58,6 +58,13 @@ describe('SecurityCode', () => {
     go.click()
     await flushPromises()
     expect(record.nav).toEqual([{ verb: 'push', url: '/pages/my/securityCode' }])
+    // The member record is read again at the next open.
+    useUserStore().user = { id: '880001', mobile: '13800000001', hasSafeCode: true }
+    const next = settle(entry.value!.open())
+    await flushPromises()
+    expect(next.state).toBe('pending')
+    expect(document.body.querySelector('input[aria-label="安全码"]')).not.toBeNull()
+    expect(document.body.textContent).toContain('输入安全码')
   })
 
   it('five digits then the keyboard closed: rejected, nothing sent', async () => {
