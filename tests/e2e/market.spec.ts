@@ -31,6 +31,11 @@ test('the home tab shows running goods whose countdown moves, and a card opens i
 test('buying is live on a running round and dimmed on an announced one', async ({ page }) => {
   await openLoggedIn(page, demo.verified.mobile, 'pages/product/index')
   await page.screenshot(shot('product-list'))
+  // The title and the slot tags stay at the top while the list scrolls.
+  await expect(page.locator('.goods-item').nth(8)).toBeVisible()
+  await page.mouse.wheel(0, 900)
+  await expect(page.locator('.goods-item').first()).not.toBeInViewport()
+  await expect(page.getByRole('tab', { name: '全部场次' })).toBeInViewport()
   // The last announced card starts latest, well after this test is done with it.
   const announced = page.locator('.goods-item', { hasText: '未开始' }).last()
   await announced.getByRole('button', { name: '购买' }).click()
