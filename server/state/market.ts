@@ -442,7 +442,9 @@ function seedMarket() {
   market.spus.set('G01', spuOf('G01', 0, allDaySchedule(Date.now())))
   for (let i = 0; i < ROLLING_COUNT; i++) {
     const id = 'G' + String(10 + i)
-    market.spus.set(id, spuOf(id, i + 1, rollingSchedule(i, ROLLING_COUNT)))
+    // Goods past the end of the catalogue come as its gift-box editions, so no two names repeat.
+    const suffix = i + 1 >= catalogue.length ? ' 礼盒装' : ''
+    market.spus.set(id, spuOf(id, i + 1, rollingSchedule(i, ROLLING_COUNT), suffix))
   }
 
   const now = Date.now()
