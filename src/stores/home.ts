@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost } from '@/request'
+import { apiGet, apiPost, pathSegment } from '@/request'
 import type { AuctionGoodsItem, Page } from './product'
 
 export interface Banner {
@@ -49,7 +49,7 @@ export const useHomeStore = defineStore('home', {
       return apiGet<HomeZone>('/subarea/home')
     },
     readNitice(id: string) {
-      return apiPost<void>('/notice/read/' + id)
+      return apiPost<void>('/notice/read/' + pathSegment(id))
     },
   },
 })

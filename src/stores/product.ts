@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost } from '@/request'
+import { apiGet, apiPost, pathSegment } from '@/request'
 
 export interface Page<T> {
   records: T[]
@@ -133,7 +133,7 @@ export const useProductStore = defineStore('product', {
       return apiGet<TimeSlot[]>('/auction/degree/list')
     },
     fetchDetail(id: string) {
-      return apiGet<AuctionGoodsDetail>('/auction/spu/detail/' + id)
+      return apiGet<AuctionGoodsDetail>('/auction/spu/detail/' + pathSegment(id))
     },
     fetchList(query: PageQuery & { more: boolean; degreeId: string | null }) {
       return apiGet<Page<AuctionGoodsItem>>('/auction/round/list', query)
@@ -154,7 +154,7 @@ export const useProductStore = defineStore('product', {
       return apiGet<Page<EntrustedRequest>>('/ask/sell/search', query)
     },
     cancelAskBuy(id: string) {
-      return apiPost<void>('/ask/buy/cancel/' + id)
+      return apiPost<void>('/ask/buy/cancel/' + pathSegment(id))
     },
     fetchWarehouseList(query: PageQuery & { all: boolean }) {
       return apiGet<Page<WarehouseEntry>>('/user/warehouse/search', query)
@@ -166,10 +166,10 @@ export const useProductStore = defineStore('product', {
       return apiGet<Page<ZoneGoods>>('/product/page', query)
     },
     fetchProductDetail(id: string) {
-      return apiGet<ZoneGoods>('/product/detail/' + id)
+      return apiGet<ZoneGoods>('/product/detail/' + pathSegment(id))
     },
     fetchProductPayType(id: string | number) {
-      return apiGet<PayType[]>('/product/pay/types/' + id)
+      return apiGet<PayType[]>('/product/pay/types/' + pathSegment(id))
     },
   },
 })
