@@ -11,7 +11,7 @@ export type FieldKind =
   | 'numeric'
   | 'any'
 
-type Spec = Record<string, FieldKind | `${FieldKind}?`>
+type FieldShapes = Record<string, FieldKind | `${FieldKind}?`>
 
 function matches(value: unknown, kind: FieldKind): boolean {
   switch (kind) {
@@ -37,11 +37,11 @@ function matches(value: unknown, kind: FieldKind): boolean {
   }
 }
 
-/** Checks the body or query against the spec and returns it typed; a fault is a business failure. */
-export function need<T = Record<string, unknown>>(input: unknown, spec: Spec): T {
+/** Checks the body or query against the expected fields and returns it typed; a fault is a business failure. */
+export function need<T = Record<string, unknown>>(input: unknown, fields: FieldShapes): T {
   if (typeof input !== 'object' || input === null) fail('请求内容缺失')
   const record = input as Record<string, unknown>
-  for (const [field, want] of Object.entries(spec)) {
+  for (const [field, want] of Object.entries(fields)) {
     const optional = want.endsWith('?')
     const kind = (optional ? want.slice(0, -1) : want) as FieldKind
     const value = record[field]
