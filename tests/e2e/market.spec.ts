@@ -32,8 +32,7 @@ test('buying is live on a running round and dimmed on an announced one', async (
   await openLoggedIn(page, demo.verified.mobile, 'pages/product/index')
   await page.screenshot(shot('product-list'))
   // The title and the slot tags stay at the top while the list scrolls.
-  await expect(page.locator('.goods-item').nth(8)).toBeVisible()
-  await page.mouse.wheel(0, 900)
+  await page.locator('.goods-item').nth(9).scrollIntoViewIfNeeded()
   await expect(page.locator('.goods-item').first()).not.toBeInViewport()
   await expect(page.getByRole('tab', { name: '全部场次' })).toBeInViewport()
   // The last announced card starts latest, well after this test is done with it.

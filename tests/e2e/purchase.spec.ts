@@ -36,7 +36,8 @@ test.describe('the road of one purchase', () => {
     await shot(page, 'checkout')
     await page.getByRole('button', { name: '确认支付' }).click()
 
-    const dialog = page.getByRole('dialog')
+    // Toasts are dialogs too; the code entry is the one with its heading.
+    const dialog = page.getByRole('dialog').filter({ hasText: '输入短信验证码' })
     await expect(dialog.getByText('输入短信验证码')).toBeVisible()
     await expect(dialog.getByText('138****0001')).toBeVisible()
     const sure = dialog.getByRole('button', { name: '确定' })
@@ -70,7 +71,8 @@ test.describe('the road of one purchase', () => {
     await page.getByRole('button', { name: '宝付银行卡' }).click()
     await page.getByRole('radio', { name: /中国建设银行\(3456\)/ }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
-    const dialog = page.getByRole('dialog')
+    // Toasts are dialogs too; the code entry is the one with its heading.
+    const dialog = page.getByRole('dialog').filter({ hasText: '输入短信验证码' })
     await dialog.getByPlaceholder('请输入验证码').fill('123456')
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect(page.getByText('银行卡余额不足，支付失败')).toBeVisible()

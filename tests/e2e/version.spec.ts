@@ -4,7 +4,7 @@ test.describe('version update', () => {
   test('a forced release offered at start cannot be put off', async ({ page, request }) => {
     await request.post('/__dev/version', { data: { offer: 'forced' } })
     await page.goto('/')
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本' })
     await expect(dialog.getByText('发现新版本')).toBeVisible()
     await expect(dialog.getByText('v1.2.0')).toBeVisible()
     await expect(dialog.getByText('优化商品详情加载速度')).toBeVisible()
@@ -20,7 +20,7 @@ test.describe('version update', () => {
   }) => {
     await request.post('/__dev/version', { data: { offer: 'normal' } })
     await page.goto('/')
-    const dialog = page.getByRole('dialog')
+    const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本' })
     await expect(dialog.getByText('发现新版本')).toBeVisible()
 
     // A phone's network, so that the package takes a few seconds to arrive.
@@ -94,7 +94,7 @@ test.describe('version update', () => {
         },
       })
       await page.goto('/')
-      const dialog = page.getByRole('dialog')
+      const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本' })
       await expect(dialog.getByText('正文')).toBeVisible()
       await dialog.getByText('链接').click()
       // Let any loader or handler that slipped through have its turn.

@@ -68,9 +68,12 @@ export async function devLogin(request: APIRequestContext, mobile: string): Prom
 export async function openLoggedIn(page: Page, mobile: string, route = 'pages/index/index') {
   const session = await devLogin(page.request, mobile)
   await page.goto('/')
+  // Let the first screen open before the address changes, or it would overwrite the new one.
+  await page.locator('[data-route="pages/index/index"]').waitFor()
   await setStored(page, { token: session.token, imToken: session.imToken, user: session.user })
   await page.goto('/#/' + route)
   await page.reload()
+  await page.locator(`[data-route="${route.split('?')[0]}"]`).waitFor()
   return session
 }
 
