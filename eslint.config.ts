@@ -49,7 +49,13 @@ export default defineConfigWithVueTs(
     name: 'app/files-to-lint',
     files: ['**/*.{ts,mts,tsx,vue}'],
   },
-  globalIgnores(['**/dist/**', '**/coverage/**', 'test-results/**', 'playwright-report/**', '.data/**']),
+  globalIgnores([
+    '**/dist/**',
+    '**/coverage/**',
+    'test-results/**',
+    'playwright-report/**',
+    '.data/**',
+  ]),
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
   {

@@ -51,8 +51,12 @@ for (const chunk of Object.values(manifest)) {
 
 const budget = { js: 110 * 1024, css: 45 * 1024, chunk: 50 * 1024 }
 const verdict = (size: number, limit: number) => (size <= limit ? 'ok' : 'OVER BUDGET')
-console.log(`home tab first load, JavaScript: ${kb(firstJs)} gzip (budget 110 kB) ${verdict(firstJs, budget.js)}`)
-console.log(`home tab first load, CSS:        ${kb(firstCss)} gzip (budget 45 kB) ${verdict(firstCss, budget.css)}`)
+console.log(
+  `home tab first load, JavaScript: ${kb(firstJs)} gzip (budget 110 kB) ${verdict(firstJs, budget.js)}`,
+)
+console.log(
+  `home tab first load, CSS:        ${kb(firstCss)} gzip (budget 45 kB) ${verdict(firstCss, budget.css)}`,
+)
 console.log(
   `largest lazy chunk: ${largest.file} ${kb(largest.size)} gzip (budget 50 kB) ${verdict(largest.size, budget.chunk)}`,
 )

@@ -97,7 +97,12 @@ describe('development back end', () => {
     const { id, imToken } = await login()
     expect(verifyUserSig(id, imToken)).toBe(true)
     expect(verifyUserSig('880002', imToken)).toBe(false)
-    expect(verifyUserSig(id, imToken.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')))).toBe(false)
+    expect(
+      verifyUserSig(
+        id,
+        imToken.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')),
+      ),
+    ).toBe(false)
     expect(verifyUserSig(id, signUser(id, Date.now() - 10_000, 1))).toBe(false)
   })
 })

@@ -112,7 +112,9 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: true })
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('The client is not built yet: run npm run build.'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('The client is not built yet: run npm run build.'),
     )
   }
 

@@ -2,14 +2,7 @@ import { fail } from './envelope'
 
 // The fields a request must carry, so that a contract fault of the client shows up in tests.
 export type FieldKind =
-  | 'string'
-  | 'number'
-  | 'boolean'
-  | 'object'
-  | 'array'
-  | 'id'
-  | 'numeric'
-  | 'any'
+  'string' | 'number' | 'boolean' | 'object' | 'array' | 'id' | 'numeric' | 'any'
 
 type FieldShapes = Record<string, FieldKind | `${FieldKind}?`>
 

@@ -11,7 +11,9 @@ describe('start-up', () => {
     const { platform, record } = createFakePlatform()
     createTestPinia()
     await runStartup()
-    expect(Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)]))).toEqual({
+    expect(
+      Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)])),
+    ).toEqual({
       nvaH: 20,
       versionCode: '1.1.0',
       deviceId: 'dev-1',

@@ -22,7 +22,8 @@ function emptyArt(name: string, body: string): Artwork {
   }
 }
 
-const dot = (x: number, y: number, r = 7) => `<circle cx="${x}" cy="${y}" r="${r}" fill="${accent}" stroke="none"/>`
+const dot = (x: number, y: number, r = 7) =>
+  `<circle cx="${x}" cy="${y}" r="${r}" fill="${accent}" stroke="none"/>`
 
 const empties: Artwork[] = [
   emptyArt(

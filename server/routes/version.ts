@@ -67,10 +67,11 @@ export default domain(
   async (dev) => {
     // Sets the release list: `releases` as given, or `offer` "normal" / "forced" for a newer one.
     dev.post('/version', async (request) => {
-      const body = need<{ releases?: unknown[]; offer?: string; platform?: string }>(
-        request.body,
-        { releases: 'array?', offer: 'string?', platform: 'string?' },
-      )
+      const body = need<{ releases?: unknown[]; offer?: string; platform?: string }>(request.body, {
+        releases: 'array?',
+        offer: 'string?',
+        platform: 'string?',
+      })
       let releases: ReleaseRecord[]
       if (body.releases) releases = body.releases.map(checkRelease)
       else if (body.offer === 'normal' || body.offer === 'forced')

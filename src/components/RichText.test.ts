@@ -4,7 +4,6 @@ import { createFakePlatform } from '../../tests/support/fakePlatform'
 import { sanitizeHtml } from '@/utils/sanitizeHtml'
 import RichText from './RichText.vue'
 
-
 declare global {
   interface Window {
     __pwned?: unknown
@@ -49,7 +48,9 @@ describe('sanitising back-end markup', () => {
     for (const link of wrapper.findAll('a')) await link.trigger('click')
     expect(window.__pwned).toBeUndefined()
     const html = wrapper.html().toLowerCase()
-    expect(html).not.toMatch(/\son\w+=|javascript:|<script|<iframe|<form|<object|<embed|<svg|<math|<meta|<base|<link|expression\(|url\(/)
+    expect(html).not.toMatch(
+      /\son\w+=|javascript:|<script|<iframe|<form|<object|<embed|<svg|<math|<meta|<base|<link|expression\(|url\(/,
+    )
     wrapper.unmount()
   })
 

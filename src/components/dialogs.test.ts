@@ -10,7 +10,6 @@ import empty from './empty.vue'
 import Real from './Real.vue'
 import TabStrip from './TabStrip.vue'
 
-
 function buttonsIn(root: ParentNode): HTMLButtonElement[] {
   return [...root.querySelectorAll<HTMLButtonElement>('button')]
 }

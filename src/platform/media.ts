@@ -17,7 +17,10 @@ export interface ChooserFailure {
 export type PermissionState = 'authorized' | 'denied' | 'undetermined'
 
 export interface Media {
-  chooseImage(options: { count: number; sourceType?: ('album' | 'camera')[] }): Promise<ChosenFile[]>
+  chooseImage(options: {
+    count: number
+    sourceType?: ('album' | 'camera')[]
+  }): Promise<ChosenFile[]>
   /** A picture or a video, from camera or album. */
   chooseMedia(options: { maxDuration: number }): Promise<ChosenFile>
   previewImage(urls: string[], start?: number): void
@@ -64,7 +67,8 @@ function chosen(file: File): ChosenFile {
 export function createBrowserMedia(): Media {
   return {
     async chooseImage({ count, sourceType }) {
-      const capture = sourceType?.length === 1 && sourceType[0] === 'camera' ? 'environment' : undefined
+      const capture =
+        sourceType?.length === 1 && sourceType[0] === 'camera' ? 'environment' : undefined
       const files = await pickFiles('image/*', count > 1, capture)
       return files.slice(0, count).map(chosen)
     },

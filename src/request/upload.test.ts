@@ -39,7 +39,12 @@ describe('image upload', () => {
     const fake = withChooser(() => Promise.reject(failure))
     await expect(chooseAndUploadImages()).rejects.toBe(failure)
     expect(fake.record.modals).toEqual([
-      { title: '需要开启下列权限', content: '摄像头，相册', cancelText: '取消', confirmText: '前往开启' },
+      {
+        title: '需要开启下列权限',
+        content: '摄像头，相册',
+        cancelText: '取消',
+        confirmText: '前往开启',
+      },
     ])
   })
 

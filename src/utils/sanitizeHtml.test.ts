@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 
 // A sanitiser that lets everything through, as one walking a broken DOM would.
 vi.mock('dompurify', () => ({
-  default: () => ({ isSupported: true, addHook: () => undefined, sanitize: (html: string) => html }),
+  default: () => ({
+    isSupported: true,
+    addHook: () => undefined,
+    sanitize: (html: string) => html,
+  }),
 }))
 
 const { sanitizeHtml } = await import('./sanitizeHtml')

@@ -50,7 +50,9 @@ describe('storage', () => {
       },
     })
     clearSessionKeepDevice()
-    expect(Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)]))).toEqual({
+    expect(
+      Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)])),
+    ).toEqual({
       deviceId: 'd',
       uniqueModel: 'A-B',
       versionCode: '1.1.0',

@@ -35,7 +35,11 @@ export function readStorage<T = unknown>(key: StorageKey = StorageKeys.token): T
 
 export function readText(key: StorageKey): string {
   const value = readStorage(key)
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value)
+  return typeof value === 'string'
+    ? value
+    : value === null || value === undefined
+      ? ''
+      : String(value)
 }
 
 export function writeStorage(key: StorageKey, value: unknown): void {

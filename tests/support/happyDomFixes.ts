@@ -5,7 +5,7 @@ export function fixHappyDomNodeName() {
   if (!base?.get || (base.get as { fixed?: boolean }).fixed) return
   const original = base.get
   const get = function (this: Node) {
-    for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; ) {
+    for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype;) {
       const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
       if (own?.get) return own.get.call(this)
       proto = Object.getPrototypeOf(proto)

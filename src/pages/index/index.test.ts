@@ -93,13 +93,16 @@ describe('home screen', () => {
     ['looked at before', 'N1', true, false],
     ['another notice looked at', 'N0', true, true],
     ['not meant to pop up', undefined, false, false],
-  ])('a notice %s (stored %s, showModal %s) pops up: %s', async (_name, looked, showModal, pops) => {
-    mountHome({ token: 't', looked, showModal })
-    await flushPromises()
-    expect(document.body.querySelector('.notice-modal') !== null).toBe(pops)
-    // The bar shows the title either way.
-    expect(document.body.querySelector('.van-notice-bar')).not.toBeNull()
-  })
+  ])(
+    'a notice %s (stored %s, showModal %s) pops up: %s',
+    async (_name, looked, showModal, pops) => {
+      mountHome({ token: 't', looked, showModal })
+      await flushPromises()
+      expect(document.body.querySelector('.notice-modal') !== null).toBe(pops)
+      // The bar shows the title either way.
+      expect(document.body.querySelector('.van-notice-bar')).not.toBeNull()
+    },
+  )
 
   it('a further page rebuilds every card shown', async () => {
     const { wrapper, page } = mountHome({ goods: 15 })

@@ -46,7 +46,12 @@ describe('the result screen', () => {
 
   it.each([
     [{}, '/static/images/success.png', false, '返回'],
-    [{ type: '2', white: '0', buttonLabel: '重新提交' }, '/static/images/error.png', true, '重新提交'],
+    [
+      { type: '2', white: '0', buttonLabel: '重新提交' },
+      '/static/images/error.png',
+      true,
+      '重新提交',
+    ],
     [{ type: '1', buttonLabel: '' }, '/static/images/success.png', false, '返回'],
   ])('with %j shows %s, white %s, button %s', async (query, picture, white, label) => {
     const { wrapper } = open(query)

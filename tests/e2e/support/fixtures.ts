@@ -24,7 +24,13 @@ export const demo = {
 function startServer(): Promise<DevServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lhj-e2e-'))
   const child = spawn('npx', ['tsx', 'server/index.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, LOG_REQUESTS: '0', IM_REPLY_DELAY_MS: '300' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      LOG_REQUESTS: '0',
+      IM_REPLY_DELAY_MS: '300',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   child.on('exit', () => rmSync(dataDir, { recursive: true, force: true }))

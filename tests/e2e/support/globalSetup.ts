@@ -10,7 +10,17 @@ export default function globalSetup() {
   const outDir = mkdtempSync(join(tmpdir(), 'lhj-client-'))
   execFileSync(
     'npx',
-    ['vite', 'build', '--mode', 'devserver', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    [
+      'vite',
+      'build',
+      '--mode',
+      'devserver',
+      '--logLevel',
+      'warn',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+    ],
     { stdio: 'inherit' },
   )
   process.env.CLIENT_DIR = outDir
