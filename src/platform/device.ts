@@ -18,6 +18,8 @@ export interface AppRuntime {
   /** Properties of the running app; the container answers later. */
   getAppInfo(): Promise<AppInfo>
   getSystemInfo(): SystemInfo
+  /** False when the phone knows it has no network; a true may still meet a dead line. */
+  isOnline(): boolean
   quit(): void
   restart(): void
 }
@@ -67,6 +69,7 @@ export function createBrowserRuntime(): AppRuntime {
       const { brand, model, platform } = brandAndModel(navigator.userAgent)
       return { deviceId: deviceIdOf(localStorage), brand, model, platform, statusBarHeight: 0 }
     },
+    isOnline: () => navigator.onLine,
     quit() {
       // A page cannot close itself unless a script opened it; leave the app for a blank page.
       window.close()

@@ -17,6 +17,8 @@ export interface FakePlatformOptions {
   pages?: Partial<PageEntry>[]
   /** Answer of every modal; true = confirm. */
   modalAnswer?: boolean
+  /** The phone reports no network. */
+  offline?: boolean
 }
 
 export interface FakeRecord {
@@ -85,6 +87,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         platform: 'android',
         statusBarHeight: 20,
       }),
+      isOnline: () => !options.offline,
       quit: () => void record.quit++,
       restart: () => undefined,
     },
