@@ -1,4 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
+import { isHandledFailure } from '@/request/errors'
 
 export interface PageAnswer<T> {
   records?: T[] | null
@@ -29,14 +30,38 @@ export const endOnShortPageWithGoods: EndRule<unknown> = ({ received, shown, pag
 /** The list ends once it shows as many entries as the back end counts. */
 export const endOnTotal: EndRule<unknown> = ({ total, shown }) => total <= shown.length
 
+/**
+ * What happens to an answer that arrives after a newer request was made. `latest-request`: it is
+ * dropped, so a quick tab or slot change never shows the previous one's rows. `last-answer`: every
+ * answer is applied as it arrives, and whichever comes last sets the list.
+ */
+export type LateAnswers = 'latest-request' | 'last-answer'
+
+/** `idle`: more can be loaded; `loading`; `done`: the end is reached; `error`: the last load failed. */
+export type ListState = 'idle' | 'loading' | 'done' | 'error'
+
 export interface PagedListOptions<T> {
   pageSize?: number
   isEnd: EndRule<T>
   /** Applied to the whole shown list after every load (for instance fresh display keys). */
   decorate?: (shown: T[]) => T[]
+  lateAnswers?: LateAnswers
 }
 
-/** Page number, replacing and appending loads and the end mark of a list screen. */
+type Load = 'reload' | 'refresh' | 'more'
+
+/**
+ * Page number, replacing and appending loads, the end mark and the load state of a list screen.
+ * A load commits the list, its page and its end mark only when it succeeds: a failed reload
+ * leaves what was shown, and the failed load is asked again by `retry()` or the next bottom reach.
+ *
+ *   const orders = usePagedList((paging) => order.fetchOrderList(paging), { isEnd: endOnTotal })
+ *   onShow(() => void orders.reload())
+ *   onReachBottom(() => void orders.loadMore())
+ *   // <Row v-for="o in orders.list.value" :key="o.id" />, a footer on orders.state.value
+ *
+ * A failure the API client has shown is kept in `error` rather than rejected.
+ */
 export function usePagedList<T>(
   fetchPage: (
     request: PageRequest,
@@ -45,43 +70,95 @@ export function usePagedList<T>(
   options: PagedListOptions<T>,
 ) {
   const pageSize = options.pageSize ?? 10
+  const lateAnswers = options.lateAnswers ?? 'latest-request'
   const list = shallowRef<T[]>([])
   const pageNum = ref(1)
   const ended = ref(false)
+  const state = ref<ListState>('idle')
+  const error = shallowRef<unknown>()
+  let asked = 0
+  // The request whose rows are shown; a page asked for on older rows is not appended to newer ones.
+  let shownFrom = 0
+  let running = 0
+  let failed: Load | undefined
 
-  async function load(replace: boolean) {
-    const page = await fetchPage({ pageNum: pageNum.value, pageSize }, { more: !ended.value })
-    const received = Array.isArray(page?.records) ? page.records : []
-    const joined = replace ? received : [...list.value, ...received]
-    const shown = options.decorate ? options.decorate(joined) : joined
-    list.value = shown
-    const total = Number(page?.total ?? 0) || 0
-    if (options.isEnd({ received, shown, total, pageSize })) ended.value = true
-  }
-
-  /** Page 1 again, end mark cleared, replacing what is shown. */
-  function reload() {
-    pageNum.value = 1
-    ended.value = false
-    return load(true)
-  }
-
-  /** The next page, appended; nothing once the end is reached. */
-  async function loadMore() {
-    if (ended.value) return
-    pageNum.value += 1
+  async function load(kind: Load) {
+    const ticket = ++asked
+    const base = shownFrom
+    running += 1
+    state.value = 'loading'
+    const request =
+      kind === 'more'
+        ? { pageNum: pageNum.value + 1, pageSize }
+        : kind === 'refresh'
+          ? { pageNum: 1, pageSize: pageSize * pageNum.value }
+          : { pageNum: 1, pageSize }
     try {
-      await load(false)
-    } catch (error) {
-      // A failed page is asked again on the next reach of the bottom.
-      pageNum.value -= 1
-      throw error
+      const page = await fetchPage(request, { more: true })
+      if (isLate(ticket) || (kind === 'more' && base !== shownFrom)) return
+      const received = Array.isArray(page?.records) ? page.records : []
+      const joined = kind === 'more' ? [...list.value, ...received] : received
+      const shown = options.decorate ? options.decorate(joined) : joined
+      const total = Number(page?.total ?? 0) || 0
+      list.value = shown
+      if (kind !== 'more') shownFrom = ticket
+      if (kind !== 'refresh') pageNum.value = request.pageNum
+      ended.value = options.isEnd({ received, shown, total, pageSize: request.pageSize })
+      error.value = undefined
+      failed = undefined
+    } catch (reason) {
+      if (isLate(ticket) || ticket < shownFrom) return
+      failed = kind
+      error.value = reason
+      // The API client has shown why; anything else is a fault to surface.
+      if (!isHandledFailure(reason)) throw reason
+    } finally {
+      running -= 1
+      if (!isLate(ticket)) settleState()
     }
   }
+
+  function isLate(ticket: number) {
+    return lateAnswers === 'latest-request' && ticket !== asked
+  }
+
+  function settleState() {
+    if (lateAnswers === 'last-answer' && running > 0) state.value = 'loading'
+    else if (failed) state.value = 'error'
+    else state.value = ended.value ? 'done' : 'idle'
+  }
+
+  /** Page 1 again, replacing what is shown; the end mark is cleared once it answers. */
+  const reload = () => load('reload')
+
+  /** Every page shown so far again, in one request. */
+  const refresh = () => load('refresh')
+
+  /** The next page, appended; nothing while a load runs or once the end is reached. */
+  function loadMore() {
+    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'error') return retry()
+    return load('more')
+  }
+
+  /** The load that failed, asked again. */
+  const retry = () => load(failed ?? 'reload')
 
   function clear() {
     list.value = []
   }
 
-  return { list, pageNum, ended, more: computed(() => !ended.value), reload, loadMore, clear }
+  return {
+    list,
+    pageNum,
+    ended,
+    state,
+    error,
+    more: computed(() => !ended.value),
+    reload,
+    refresh,
+    loadMore,
+    retry,
+    clear,
+  }
 }

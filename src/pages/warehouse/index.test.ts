@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import Warehouse from './index.vue'
 import Entrusted from '../entrusted/index.vue'
 import { mountScreen } from '../../../tests/support/mountScreen'
-import { ok } from '../../../tests/support/fakePlatform'
+import { ok, type FakeAnswer } from '../../../tests/support/fakePlatform'
 import type { HttpRequest } from '@/platform/http'
 
 const entry = (i: number) => ({
@@ -96,5 +96,60 @@ describe('entrusted requests', () => {
     expect(asked(record.requests, '/ask/buy/search')).toEqual([1, 2])
     expect(asked(record.requests, '/ask/sell/search')).toEqual([1])
     expect(wrapper.text()).toContain('暂无内容')
+  })
+})
+
+describe('warehouse tab changes and failed reloads', () => {
+  const names = (wrapper: { findAll(s: string): { text(): string }[] }) =>
+    wrapper.findAll('.entry-card__name').map((n) => n.text())
+
+  it('a late answer of the tab left behind is dropped', async () => {
+    let release: (answer: FakeAnswer) => void = () => undefined
+    const { wrapper } = mountScreen(Warehouse, {
+      route: 'pages/warehouse/index',
+      routes: {
+        'GET /user/warehouse/search': (request) => {
+          if ((request.data as { all: boolean }).all)
+            return ok({ records: [{ ...entry(0), spuInfo: { name: '全部的' } }], total: 1 })
+          return new Promise<FakeAnswer>((resolve) => (release = resolve))
+        },
+      },
+    })
+    await flushPromises()
+    await wrapper.findAll('button[role="tab"]')[1]!.trigger('click')
+    await flushPromises()
+    release(ok({ records: [entry(1), entry(2)], total: 12 }))
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['全部的'])
+    expect(wrapper.text()).toContain('没有更多商品了')
+  })
+
+  it('a failed reload keeps the rows; the next bottom reach asks page 1 again, no repeats', async () => {
+    let down = false
+    const paged = pagedRoute(35)
+    const { wrapper, page, record } = mountScreen(Warehouse, {
+      route: 'pages/warehouse/index',
+      routes: {
+        'GET /user/warehouse/search': (request) =>
+          down ? { code: 500, msg: '服务繁忙', data: null } : paged(request),
+      },
+    })
+    await flushPromises()
+    page.reachBottom()
+    await flushPromises()
+    down = true
+    page.show()
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(20)
+    down = false
+    page.reachBottom()
+    await flushPromises()
+    expect(asked(record.requests, '/user/warehouse/search')).toEqual([
+      'false:1',
+      'false:2',
+      'false:1',
+      'false:1',
+    ])
+    expect(new Set(names(wrapper)).size).toBe(names(wrapper).length)
   })
 })
