@@ -1,0 +1,240 @@
+// Member, login, SMS codes, credential changes, closure, fans, agreements and configuration.
+import { Type, type Static } from '@sinclair/typebox'
+import { endpoint, Id, Open, Page, Paging } from './endpoint'
+
+/** The back end's member object; the fields the app reads (further fields pass through). */
+export const MemberRecord = Type.Object(
+  {
+    id: Type.String(),
+    mobile: Type.String(),
+    nickname: Type.Optional(Type.String()),
+    avatar: Type.Optional(Type.String()),
+    levelCn: Type.Optional(Type.String()),
+    merchantLevel: Type.Optional(Type.String()),
+    inviteCode: Type.Optional(Type.String()),
+    personCert: Type.Optional(Type.Boolean()),
+    isLayout: Type.Optional(Type.Boolean()),
+    layOutCode: Type.Optional(Type.String()),
+    hasSafeCode: Type.Optional(Type.Boolean()),
+    username: Type.Optional(Type.String()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type MemberRecord = Static<typeof MemberRecord>
+
+/** Handed on by the click-word captcha as `dto` or `captchaVO`. */
+export const CaptchaRecord = Type.Object({
+  captchaType: Type.String(),
+  pointJson: Type.String(),
+  token: Type.String(),
+  captchaVerification: Type.String(),
+})
+export type CaptchaRecord = Static<typeof CaptchaRecord>
+
+export const LoginForm = Type.Object({
+  mobile: Type.String(),
+  code: Type.String(),
+  password: Type.String(),
+})
+export type LoginForm = Static<typeof LoginForm>
+
+export const LoginResult = Type.Object({
+  token: Type.String(),
+  imToken: Type.String(),
+  id: Type.String(),
+})
+export type LoginResult = Static<typeof LoginResult>
+
+/** The captcha record travels as an object; the back end judges its fields. */
+const CaptchaPass = Type.Object({}, { additionalProperties: true, description: 'captcha record' })
+
+const SmsSend = Type.Object({ dto: CaptchaPass, mobile: Type.String() })
+
+export const SmsChannel = Type.Union([
+  Type.Literal('change_pwd'),
+  Type.Literal('set_safe_code'),
+  Type.Literal('change_mobile'),
+])
+export type SmsChannel = Static<typeof SmsChannel>
+
+export const AgreementRecord = Type.Object(
+  {
+    id: Id,
+    name: Type.Optional(Type.String()),
+    title: Type.Optional(Type.String()),
+    skipUrl: Type.String(),
+    code: Type.String(),
+    /** Given by the detail endpoint: the agreement's markup, sanitised before it is shown. */
+    content: Type.Optional(Type.String()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type AgreementRecord = Static<typeof AgreementRecord>
+
+const sms = (path: string, summary: string) =>
+  endpoint({ method: 'POST', path, summary, body: SmsSend, data: Open })
+
+export const fetchUserInfo = endpoint({
+  method: 'GET',
+  path: '/member/info',
+  summary: 'the member record of the credential',
+  data: MemberRecord,
+})
+export const passwordLogin = endpoint({
+  method: 'POST',
+  path: '/member/login/password',
+  summary: 'login by password',
+  body: Type.Object({
+    mobile: Type.String(),
+    password: Type.String(),
+    code: Type.Optional(Type.String()),
+  }),
+  data: LoginResult,
+})
+export const codeLogin = endpoint({
+  method: 'POST',
+  path: '/member/login/code',
+  summary: 'login by SMS code',
+  body: Type.Object({
+    mobile: Type.String(),
+    code: Type.String(),
+    password: Type.Optional(Type.String()),
+  }),
+  data: LoginResult,
+})
+export const isRegistered = endpoint({
+  method: 'GET',
+  path: '/member/registered/:mobile',
+  summary: 'whether the number belongs to a member',
+  params: Type.Object({ mobile: Type.String() }),
+  data: Type.Boolean(),
+})
+export const sign = endpoint({
+  method: 'POST',
+  path: '/member/register/app',
+  summary: 'registration',
+  body: Type.Object({
+    code: Type.String(),
+    inviteCode: Type.String(),
+    mobile: Type.String(),
+    password: Type.String(),
+    captchaVO: CaptchaPass,
+  }),
+  data: Open,
+})
+export const sendLoginMsg = sms('/sms/login', 'SMS code for the login')
+export const sendRegisterMsg = sms('/sms/register/h5', 'SMS code for the registration')
+export const sendchangePwdMsg = sms('/sms/change/password', 'SMS code for a password change')
+export const sendchangeMobileMsg = sms('/sms/change/mobile', 'SMS code to the present number')
+export const sendchangeMobileMsgNew = sms('/sms/change/mobile/new', 'SMS code to the new number')
+export const sendSignOutMsg = sms('/sms/login/off', 'SMS code for the account closure')
+export const sendSecurityMsg = sms('/sms/safe/code', 'SMS code for the security code')
+export const validSms = endpoint({
+  method: 'POST',
+  path: '/sms/valid/sms/code',
+  summary: 'checks an SMS code; the phone-number change compares the answer with 1',
+  body: Type.Object({ channel: Type.String(), code: Type.String(), mobile: Type.String() }),
+  data: Open,
+})
+export const updatePassword = endpoint({
+  method: 'POST',
+  path: '/member/update/password',
+  summary: 'password change',
+  body: Type.Object({ code: Type.String(), mobile: Type.String(), password: Type.String() }),
+  data: Open,
+})
+export const updatePhoneNumber = endpoint({
+  method: 'POST',
+  path: '/member/update/mobile',
+  summary: 'phone-number change',
+  body: Type.Object({ oldCode: Type.String(), newMobile: Type.String(), newCode: Type.String() }),
+  data: Open,
+})
+export const updateNikename = endpoint({
+  method: 'POST',
+  path: '/member/update/nickname',
+  summary: 'nickname change',
+  body: Type.Object({ nickname: Type.String() }),
+  data: Open,
+})
+export const setSafeCode = endpoint({
+  method: 'POST',
+  path: '/member/safe/code',
+  summary: 'sets the security code',
+  body: Type.Object({ safeCode: Type.String(), code: Type.String() }),
+  data: Open,
+})
+export const checkSafeCode = endpoint({
+  method: 'POST',
+  path: '/member/safe/code/check',
+  summary: 'completes when the security code is right',
+  body: Type.Object({ safeCode: Type.String() }),
+  data: Open,
+})
+export const signOut = endpoint({
+  method: 'POST',
+  path: '/member/logoff',
+  summary: 'account closure',
+  body: Type.Object({ code: Type.String(), reason: Type.String() }),
+  data: Open,
+})
+export const signoutReason = endpoint({
+  method: 'GET',
+  path: '/member/logoff/reason',
+  summary: 'closure reasons by group title',
+  data: Type.Record(Type.String(), Type.Array(Type.Unknown())),
+})
+
+/** One fan; the fans list reads these fields (further fields are the back end's). */
+export const FanRecord = Type.Object({}, { additionalProperties: Type.Unknown() })
+export type FanRecord = Static<typeof FanRecord>
+
+export const fetchFansList = endpoint({
+  method: 'GET',
+  path: '/fans/page',
+  summary: 'direct or all fans, paged',
+  query: Type.Object({
+    type: Type.Union([Type.Literal('DIRECT'), Type.Literal('ALL')]),
+    ...Paging,
+  }),
+  data: Page(FanRecord),
+})
+
+export const fetchConfig = endpoint({
+  method: 'GET',
+  path: '/config/value/:key',
+  summary: 'a configuration value ("BASE_URL", "WX_PAY_MAX_AMOUNT")',
+  params: Type.Object({ key: Type.String() }),
+  data: Type.String(),
+})
+export const fetchLoginArggement = endpoint({
+  method: 'GET',
+  path: '/agreement/login',
+  summary: 'agreements of the login screen',
+  data: Type.Array(AgreementRecord),
+})
+export const fetchRegisterArggement = endpoint({
+  method: 'GET',
+  path: '/agreement/register',
+  summary: 'agreements of the registration',
+  data: Type.Array(AgreementRecord),
+})
+export const fetchMineArggement = endpoint({
+  method: 'GET',
+  path: '/agreement/mine',
+  summary: 'agreements of the member area (`title` for the name)',
+  data: Type.Array(AgreementRecord),
+})
+export const fetchAgreement = endpoint({
+  method: 'GET',
+  path: '/agreement/detail/:code',
+  summary: 'one agreement by its code',
+  params: Type.Object({ code: Type.String() }),
+  data: AgreementRecord,
+})
+export const realnameCompanyConfig = endpoint({
+  method: 'GET',
+  path: '/agreement/detail/qysm',
+  summary: 'the company-verification agreement',
+  data: AgreementRecord,
+})

@@ -1,0 +1,71 @@
+// The shape of one declared endpoint, and the pieces every domain's declarations share.
+import { Type, type Static, type TSchema } from '@sinclair/typebox'
+
+export type Method = 'GET' | 'POST'
+
+/**
+ * One endpoint of the back end: method, path (":name" for a path parameter), the parameters,
+ * the query (GET) or the JSON body (POST) the client sends, and the `data` of the answer.
+ */
+export interface Endpoint {
+  method: Method
+  path: string
+  summary: string
+  params?: TSchema
+  query?: TSchema
+  body?: TSchema
+  data: TSchema
+  /** A multipart upload: the body is a form, not JSON, and is not declared here. */
+  multipart?: boolean
+}
+
+/** Keeps the literal types of a declaration, so that handlers and stores see its fields. */
+export function endpoint<const E extends Endpoint>(declared: E): E {
+  return declared
+}
+
+export type DataOf<E extends Endpoint> = Static<E['data']>
+export type BodyOf<E extends Endpoint> = E['body'] extends TSchema ? Static<E['body']> : never
+export type QueryOf<E extends Endpoint> = E['query'] extends TSchema ? Static<E['query']> : never
+export type ParamsOf<E extends Endpoint> = E['params'] extends TSchema ? Static<E['params']> : never
+
+/** Identifiers are text; some back ends send them as numbers. */
+export const Id = Type.Union([Type.String({ minLength: 1 }), Type.Number()], {
+  description: 'identifier (text, or a number)',
+})
+
+/** Amounts arrive as numbers or as decimal text. */
+export const Amount = Type.Union([Type.Number(), Type.String()], {
+  description: 'amount in yuan or points, a number or decimal text',
+})
+
+/** A count or amount the client sends as a number or as numeric text. */
+export const Numeric = Type.Union(
+  [
+    Type.Number(),
+    Type.String({ pattern: '^\\s*[-+]?(\\d+\\.?\\d*|\\.\\d+)([eE][-+]?\\d+)?\\s*$' }),
+  ],
+  { description: 'a number, or numeric text' },
+)
+
+/** A field the client reads nothing from, or whose shape the back end decides. */
+export const Open = Type.Unknown({ description: 'left to the back end' })
+
+/** A record whose named fields are known and whose further fields are the back end's. */
+export const OpenRecord = Type.Record(Type.String(), Type.Unknown(), {
+  description: 'a record; its fields are left to the back end',
+})
+
+export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()])
+
+export const Paging = {
+  pageNum: Type.Number({ description: 'page number, from 1' }),
+  pageSize: Type.Number({ description: 'records per page' }),
+}
+
+/** A page of records. */
+export const Page = <T extends TSchema>(record: T) =>
+  Type.Object({ records: Type.Array(record), total: Type.Number() })
+
+/** The one path parameter of an endpoint whose path ends in an identifier. */
+export const IdParam = Type.Object({ id: Type.String({ description: 'identifier' }) })

@@ -1,0 +1,327 @@
+// Banners, home notice, auction rounds and goods, buying and selling, warehouse, zones.
+import { Type, type Static } from '@sinclair/typebox'
+import { Amount, endpoint, Id, IdParam, Nullable, Numeric, Open, Page, Paging } from './endpoint'
+
+const text = Type.Optional(Type.String())
+
+/** Round state: "NOT_START", "STARTING"; any other value counts as ended. */
+export const Keeping = Type.String({ description: '"NOT_START", "STARTING"; else ended' })
+
+export const AuctionGoodsItem = Type.Object(
+  {
+    id: Type.String(),
+    spuName: Type.String(),
+    price: Amount,
+    mainImg: Type.String(),
+    keeping: Keeping,
+    keepingCn: Type.String(),
+    starCountDown: Amount,
+    finishCountDown: Amount,
+    type: Type.String({ description: '"DELIVERY" marks goods that can be taken out' }),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type AuctionGoodsItem = Static<typeof AuctionGoodsItem>
+
+export const AuctionGoodsDetail = Type.Object(
+  {
+    id: Type.Optional(Type.String()),
+    roundId: Type.String(),
+    name: Type.String(),
+    mainImg: Type.String(),
+    banner: Type.Optional(Nullable(Type.String({ description: 'paths separated by ","' }))),
+    price: Amount,
+    keeping: Keeping,
+    keepingCn: Type.String(),
+    countDown: Amount,
+    endAt: Type.String(),
+    lastPrice: Type.Optional(Nullable(Amount)),
+    lastDate: Type.Optional(Nullable(Type.String())),
+    lastLastPrice: Type.Optional(Nullable(Amount)),
+    lastLastDate: Type.Optional(Nullable(Type.String())),
+    deliveryPrice: Amount,
+    initPrice: Amount,
+    marketPrice: Amount,
+    description: Type.String(),
+    type: Type.String(),
+    holdCount: Type.Number(),
+    sellCount: Type.Number(),
+    buyCount: Type.Number(),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type AuctionGoodsDetail = Static<typeof AuctionGoodsDetail>
+
+/** A time slot (场次). */
+export const TimeSlot = Type.Object(
+  { id: Nullable(Type.String()), name: Type.String() },
+  { additionalProperties: Type.Unknown() },
+)
+export type TimeSlot = Static<typeof TimeSlot>
+
+export const Banner = Type.Object(
+  {
+    id: Type.Optional(Type.String()),
+    imgUrl: Type.String(),
+    linkUrl: Nullable(Type.String()),
+    linkType: Type.String({ description: '"1" a page of the app, "2" an external address' }),
+    relationId: Nullable(Type.String()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type Banner = Static<typeof Banner>
+
+export const HomeNotice = Type.Object(
+  {
+    id: Type.Optional(Type.String()),
+    title: text,
+    content: text,
+    showModal: Type.Optional(Type.Boolean()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type HomeNotice = Static<typeof HomeNotice>
+
+export const HomeZone = Type.Object(
+  { name: Type.String(), code: Type.String() },
+  { additionalProperties: Type.Unknown() },
+)
+export type HomeZone = Static<typeof HomeZone>
+
+export const ZoneEntry = Type.Object(
+  { code: Type.String(), name: Type.String(), icon: Type.String() },
+  { additionalProperties: Type.Unknown() },
+)
+export type ZoneEntry = Static<typeof ZoneEntry>
+
+export const ZoneGoods = Type.Object(
+  {
+    id: Type.String(),
+    name: Type.String(),
+    price: Amount,
+    mainImg: Type.String(),
+    sellingPoint: text,
+    banner: text,
+    description: text,
+    attention: text,
+    stock: Type.Optional(Type.Number({ description: 'absent means unlimited' })),
+    payTypes: text,
+    payType: text,
+    supportExpress: Type.Optional(Type.Boolean()),
+    supportShop: Type.Optional(Type.Boolean()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type ZoneGoods = Static<typeof ZoneGoods>
+
+export const PayType = Type.Object(
+  {
+    value: Type.String(),
+    name: Type.String(),
+    icon: Type.String(),
+    balance: Type.Optional(Amount),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type PayType = Static<typeof PayType>
+
+export const SpuInfo = Type.Object(
+  { mainImg: Type.String(), name: Type.String() },
+  { additionalProperties: Type.Unknown() },
+)
+export type SpuInfo = Static<typeof SpuInfo>
+
+export const WarehouseEntry = Type.Object(
+  {
+    id: Type.String(),
+    auctionRoundId: Type.String(),
+    spuInfo: SpuInfo,
+    price: Amount,
+    quantity: Type.Optional(Type.Number()),
+    amount: Amount,
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type WarehouseEntry = Static<typeof WarehouseEntry>
+
+export const EntrustedRequest = Type.Object(
+  {
+    id: Type.String(),
+    spuInfo: SpuInfo,
+    price: Amount,
+    quantity: Type.Optional(Type.Number()),
+    amount: Amount,
+    createdAt: Type.String(),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type EntrustedRequest = Static<typeof EntrustedRequest>
+
+/** Answer of placing an order; the fields beyond these go back to `/pay` unchanged. */
+export const OrderResult = Type.Object(
+  {
+    needPay: Type.Boolean(),
+    orderId: Type.String(),
+    mobile: Type.Optional(Type.String()),
+    shortToken: Type.Optional(Type.String()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type OrderResult = Static<typeof OrderResult>
+
+const appBelong = Type.Object({ appBelong: Type.String() })
+const listFlags = {
+  more: Type.Optional(Type.Boolean({ description: "the screen's paging flag, sent along" })),
+  loading: Type.Optional(Type.Boolean({ description: "the screen's paging flag, sent along" })),
+}
+const askPaging = Type.Object({
+  ...Paging,
+  all: Type.Optional(Type.Boolean({ description: 'true from the purchase records' })),
+})
+
+// home
+
+export const fetchBanner = endpoint({
+  method: 'GET',
+  path: '/banner/search',
+  summary: 'home banners',
+  query: appBelong,
+  data: Page(Banner),
+})
+export const fetchNitoce = endpoint({
+  method: 'GET',
+  path: '/notice/search',
+  summary: 'the home notice; may be empty',
+  query: appBelong,
+  data: Nullable(HomeNotice),
+})
+export const fetchHomeGoodsList = endpoint({
+  method: 'GET',
+  path: '/auction/index/page',
+  summary: "today's or tomorrow's goods",
+  query: Type.Object({
+    ...Paging,
+    ...listFlags,
+    time: Type.Union([Type.Literal('TODAY'), Type.Literal('TOMORROW')]),
+  }),
+  data: Page(AuctionGoodsItem),
+})
+export const subareaHome = endpoint({
+  method: 'GET',
+  path: '/subarea/home',
+  summary: 'the zone of the home preview',
+  data: HomeZone,
+})
+export const readNitice = endpoint({
+  method: 'POST',
+  path: '/notice/read/:id',
+  summary: 'marks the home notice read',
+  params: IdParam,
+  data: Open,
+})
+
+// product
+
+export const fetchDegreeList = endpoint({
+  method: 'GET',
+  path: '/auction/degree/list',
+  summary: 'time slots',
+  data: Type.Array(TimeSlot),
+})
+export const fetchDetail = endpoint({
+  method: 'GET',
+  path: '/auction/spu/detail/:id',
+  summary: "auction goods detail, by list item `id` or the round's `roundId`",
+  params: IdParam,
+  data: AuctionGoodsDetail,
+})
+export const fetchList = endpoint({
+  method: 'GET',
+  path: '/auction/round/list',
+  summary: 'rounds of a time slot (no `degreeId` for all)',
+  query: Type.Object({ ...Paging, ...listFlags, degreeId: Type.Optional(Type.String()) }),
+  data: Page(AuctionGoodsItem),
+})
+export const buyProduct = endpoint({
+  method: 'POST',
+  path: '/ask/buy',
+  summary: 'buys in a round (no `auctionRoundId`: a recharge of consumer points)',
+  body: Type.Object({
+    auctionRoundId: Type.Optional(Id),
+    quantity: Numeric,
+    deliveryAddressId: Type.Optional(Id),
+    payType: Type.String(),
+    remark: Type.Optional(Type.String()),
+    bankCardId: Type.String({ description: 'empty text when no card' }),
+  }),
+  data: OrderResult,
+})
+export const cutProduct = endpoint({
+  method: 'POST',
+  path: '/user/warehouse/cut',
+  summary: 'takes held goods out for delivery',
+  body: Type.Object({ auctionRoundId: Id, memberAddrId: Id, quantity: Type.Number() }),
+  data: Open,
+})
+export const sellProduct = endpoint({
+  method: 'POST',
+  path: '/ask/sell',
+  summary: 'sells held goods in the round',
+  body: Type.Object({ auctionRoundId: Id, quantity: Type.Number() }),
+  data: Open,
+})
+export const fetchAskBuyList = endpoint({
+  method: 'GET',
+  path: '/ask/buy/search',
+  summary: 'entrusted buying requests',
+  query: askPaging,
+  data: Page(EntrustedRequest),
+})
+export const fetchAskSellList = endpoint({
+  method: 'GET',
+  path: '/ask/sell/search',
+  summary: 'entrusted selling requests',
+  query: askPaging,
+  data: Page(EntrustedRequest),
+})
+export const cancelAskBuy = endpoint({
+  method: 'POST',
+  path: '/ask/buy/cancel/:id',
+  summary: 'withdraws a buying request',
+  params: IdParam,
+  data: Open,
+})
+export const fetchWarehouseList = endpoint({
+  method: 'GET',
+  path: '/user/warehouse/search',
+  summary: 'held goods (`all` false: only those in a running round)',
+  query: Type.Object({ ...Paging, all: Type.Boolean() }),
+  data: Page(WarehouseEntry),
+})
+export const fetchSubarea = endpoint({
+  method: 'GET',
+  path: '/subarea/list',
+  summary: 'zones',
+  data: Type.Array(ZoneEntry),
+})
+export const fetchSubareaList = endpoint({
+  method: 'GET',
+  path: '/product/page',
+  summary: 'goods of a zone',
+  query: Type.Object({ subareaCode: Type.String(), ...Paging }),
+  data: Page(ZoneGoods),
+})
+export const fetchProductDetail = endpoint({
+  method: 'GET',
+  path: '/product/detail/:id',
+  summary: 'one zone goods',
+  params: IdParam,
+  data: ZoneGoods,
+})
+export const fetchProductPayType = endpoint({
+  method: 'GET',
+  path: '/product/pay/types/:id',
+  summary: 'pay types of a goods (-1 for a recharge)',
+  params: IdParam,
+  data: Type.Array(PayType),
+})
