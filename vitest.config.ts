@@ -13,6 +13,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       root: fileURLToPath(new URL('./', import.meta.url)),
       setupFiles: ['tests/support/setup.ts'],
+      // The development back end checks its own answers against the contract in tests.
+      env: { CONTRACT_CHECK_ANSWERS: '1' },
       reporters: process.env.CI ? ['default', 'json'] : ['default'],
       outputFile: { json: 'test-results/unit.json' },
     },

@@ -12,6 +12,7 @@ import { devRoutes } from './dev'
 import { uploadRoutes } from './upload'
 import { contentSecurityPolicy } from './csp'
 import { logLine } from './log'
+import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
 
 export interface AppOptions {
@@ -37,6 +38,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   mkdirSync(filesDir, { recursive: true })
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  app.setValidatorCompiler(validatorCompiler)
   app.decorate('filesDir', filesDir)
 
   await app.register(compress, { global: true, threshold: 1024 })
@@ -63,6 +65,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof BusinessError) {
       return reply.status(200).send({ code: error.code, msg: error.message, data: null })
+    }
+    const validation = (error as { validation?: Parameters<typeof requestFault>[0] }).validation
+    if (validation) {
+      return reply
+        .status(200)
+        .send({ code: Codes.failure, msg: requestFault(validation), data: null })
     }
     const status = (error as { statusCode?: number }).statusCode ?? 500
     if (status < 500) {

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify'
 import { issueSession } from './auth'
 import { fail, ok } from './envelope'
-import { need } from './check'
+import { Type } from '@sinclair/typebox'
 import { memberByMobile, memberRecord, resetWorld, world } from './state/world'
 
 /** Routes for automated tests only; off when DEV_ROUTES=0. */
@@ -11,22 +11,30 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return ok(true)
   })
 
-  app.post('/login', async (request) => {
-    const { mobile } = need<{ mobile: string }>(request.body, { mobile: 'string' })
-    const member = memberByMobile(mobile)
-    if (!member) fail('没有这个会员')
-    const session = issueSession(member)
-    return ok({
-      token: session.token,
-      imToken: session.imToken,
-      id: member.id,
-      user: memberRecord(member),
-    })
-  })
+  app.post<{ Body: { mobile: string } }>(
+    '/login',
+    { schema: { body: Type.Object({ mobile: Type.String() }) } },
+    async (request) => {
+      const { mobile } = request.body
+      const member = memberByMobile(mobile)
+      if (!member) fail('没有这个会员')
+      const session = issueSession(member)
+      return ok({
+        token: session.token,
+        imToken: session.imToken,
+        id: member.id,
+        user: memberRecord(member),
+      })
+    },
+  )
 
-  app.post('/scenario', async (request) => {
-    const body = need<Record<string, string>>(request.body, {})
-    Object.assign(world.scenario, body)
-    return ok(world.scenario)
-  })
+  app.post<{ Body: Record<string, string> }>(
+    '/scenario',
+    { schema: { body: Type.Record(Type.String(), Type.String()) } },
+    async (request) => {
+      const body = request.body
+      Object.assign(world.scenario, body)
+      return ok(world.scenario)
+    },
+  )
 }

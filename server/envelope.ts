@@ -1,11 +1,7 @@
 // The answer envelope {code, msg, data} and the codes the client tells apart.
+import { Codes } from '../contract/envelope'
 
-export const Codes = {
-  ok: 10000,
-  failure: 400,
-  expired: 10001,
-  notFound: 404,
-} as const
+export { Codes }
 
 export interface Envelope<T = unknown> {
   code: number

@@ -6,6 +6,8 @@ import { pipeline } from 'node:stream/promises'
 import type { FastifyPluginAsync } from 'fastify'
 import { requireMember } from './auth'
 import { fail, ok } from './envelope'
+import { endpoints } from '../contract'
+import { route } from './contract/route'
 
 const SAFE_EXTENSIONS = /^\.(png|jpe?g|gif|webp|mp4|mov|mp3|m4a|aac|wav|pdf|txt|zip)$/i
 
@@ -15,7 +17,7 @@ export const uploadRoutes: FastifyPluginAsync<{ filesDir: string }> = async (app
   const { mkdirSync } = await import('node:fs')
   mkdirSync(folder, { recursive: true })
 
-  app.post('/app/cos/upload', async (request) => {
+  route(app, endpoints.upload.upload, async (request) => {
     requireMember(request)
     if (!request.isMultipart()) fail('请选择要上传的文件')
     const part = await request.file()

@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify'
 import { endSessionsOf, issueSession, requireMember } from '../auth'
-import { need, pageOf, paged } from '../check'
+import { Type } from '@sinclair/typebox'
+import { endpoints, type Endpoint } from '../../contract'
+import { route, type ContractRequest } from '../contract/route'
+import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { freshPass, registrationPass, spendOnSms } from '../captcha/service'
 import { logSms } from '../log'
@@ -175,8 +178,8 @@ type SmsRule = (body: SmsBody, request: FastifyRequest) => { memberId?: string }
 
 /** Every SMS send: a fresh passed captcha, a sane number, the purpose's own rule, a pause. */
 function smsRoute(purpose: SmsPurpose, rule: SmsRule) {
-  return async (request: FastifyRequest) => {
-    const body = need<SmsBody>(request.body, { dto: 'object', mobile: 'string' })
+  return async (request: FastifyRequest<{ Body: SmsBody }>) => {
+    const body = request.body
     checkMobile(body.mobile)
     const pass = freshPass(body.dto)
     const { memberId } = rule(body, request)
@@ -222,14 +225,12 @@ const channels: Record<string, SmsPurpose> = {
 
 export default domain(
   async (api) => {
-    api.get('/member/info', async (request) => ok(memberRecord(requireMember(request))))
+    route(api, endpoints.account.fetchUserInfo, async (request) =>
+      ok(memberRecord(requireMember(request))),
+    )
 
-    api.post('/member/login/password', async (request) => {
-      const { mobile, password } = need<{ mobile: string; password: string }>(request.body, {
-        mobile: 'string',
-        password: 'string',
-        code: 'string?',
-      })
+    route(api, endpoints.account.passwordLogin, async (request) => {
+      const { mobile, password } = request.body
       if (!mobile) fail('请填写手机号')
       if (!password) fail('请填写密码')
       checkLoginLock(mobile)
@@ -242,12 +243,8 @@ export default domain(
       return loginAnswer(member)
     })
 
-    api.post('/member/login/code', async (request) => {
-      const { mobile, code } = need<{ mobile: string; code: string }>(request.body, {
-        mobile: 'string',
-        code: 'string',
-        password: 'string?',
-      })
+    route(api, endpoints.account.codeLogin, async (request) => {
+      const { mobile, code } = request.body
       if (!code) fail('请填写验证码')
       const member = memberByMobile(mobile)
       if (!member) fail('手机号尚未注册')
@@ -255,25 +252,13 @@ export default domain(
       return loginAnswer(member)
     })
 
-    api.get('/member/registered/:mobile', async (request) => {
-      const { mobile } = request.params as { mobile: string }
+    route(api, endpoints.account.isRegistered, async (request) => {
+      const { mobile } = request.params
       return ok(Boolean(memberByMobile(mobile)))
     })
 
-    api.post('/member/register/app', async (request) => {
-      const body = need<{
-        code: string
-        inviteCode: string
-        mobile: string
-        password: string
-        captchaVO: unknown
-      }>(request.body, {
-        code: 'string',
-        inviteCode: 'string',
-        mobile: 'string',
-        password: 'string',
-        captchaVO: 'object',
-      })
+    route(api, endpoints.account.sign, async (request) => {
+      const body = request.body
       checkMobile(body.mobile)
       checkPassword(body.password)
       if (memberByMobile(body.mobile)) fail('手机号已注册')
@@ -305,21 +290,21 @@ export default domain(
       return ok(null)
     })
 
-    api.post('/sms/login', smsRoute('login', registeredOnly))
-    api.post('/sms/register/h5', smsRoute('register', newNumberOnly))
-    api.post('/sms/change/password', smsRoute('change_pwd', ownNumber))
-    api.post('/sms/change/mobile', smsRoute('change_mobile', ownNumber))
-    api.post('/sms/change/mobile/new', smsRoute('change_mobile_new', newNumberOfMember))
-    api.post('/sms/login/off', smsRoute('login_off', ownNumber))
-    api.post('/sms/safe/code', smsRoute('set_safe_code', ownNumber))
+    route(api, endpoints.account.sendLoginMsg, smsRoute('login', registeredOnly))
+    route(api, endpoints.account.sendRegisterMsg, smsRoute('register', newNumberOnly))
+    route(api, endpoints.account.sendchangePwdMsg, smsRoute('change_pwd', ownNumber))
+    route(api, endpoints.account.sendchangeMobileMsg, smsRoute('change_mobile', ownNumber))
+    route(
+      api,
+      endpoints.account.sendchangeMobileMsgNew,
+      smsRoute('change_mobile_new', newNumberOfMember),
+    )
+    route(api, endpoints.account.sendSignOutMsg, smsRoute('login_off', ownNumber))
+    route(api, endpoints.account.sendSecurityMsg, smsRoute('set_safe_code', ownNumber))
 
-    api.post('/sms/valid/sms/code', async (request) => {
+    route(api, endpoints.account.validSms, async (request) => {
       const member = requireMember(request)
-      const body = need<{ channel: string; code: string; mobile: string }>(request.body, {
-        channel: 'string',
-        code: 'string',
-        mobile: 'string',
-      })
+      const body = request.body
       const purpose = channels[body.channel]
       if (!purpose) fail('不支持的验证场景')
       if (body.mobile !== member.mobile) fail('只能校验绑定手机的验证码')
@@ -327,13 +312,9 @@ export default domain(
       return ok(1)
     })
 
-    api.post('/member/update/password', async (request) => {
+    route(api, endpoints.account.updatePassword, async (request) => {
       const member = requireMember(request)
-      const body = need<{ code: string; mobile: string; password: string }>(request.body, {
-        code: 'string',
-        mobile: 'string',
-        password: 'string',
-      })
+      const body = request.body
       if (body.mobile !== member.mobile) fail('手机号与账号不一致')
       checkPassword(body.password)
       consumeSms(body.mobile, 'change_pwd', body.code, member.id)
@@ -342,13 +323,9 @@ export default domain(
       return ok(null)
     })
 
-    api.post('/member/update/mobile', async (request) => {
+    route(api, endpoints.account.updatePhoneNumber, async (request) => {
       const member = requireMember(request)
-      const body = need<{ oldCode: string; newMobile: string; newCode: string }>(request.body, {
-        oldCode: 'string',
-        newMobile: 'string',
-        newCode: 'string',
-      })
+      const body = request.body
       checkMobile(body.newMobile)
       if (memberByMobile(body.newMobile)) fail('该手机号已被使用')
       const old = checkSms(member.mobile, 'change_mobile', body.oldCode, member.id)
@@ -360,9 +337,9 @@ export default domain(
       return ok(null)
     })
 
-    api.post('/member/update/nickname', async (request) => {
+    route(api, endpoints.account.updateNikename, async (request) => {
       const member = requireMember(request)
-      const { nickname } = need<{ nickname: string }>(request.body, { nickname: 'string' })
+      const { nickname } = request.body
       if (/\s/u.test(nickname)) fail('昵称不能包含空格')
       const length = [...nickname].length
       if (length < 1 || length > 6) fail('昵称限制1-6位字符')
@@ -370,59 +347,58 @@ export default domain(
       return ok(null)
     })
 
-    api.post('/member/safe/code', async (request) => {
+    route(api, endpoints.account.setSafeCode, async (request) => {
       const member = requireMember(request)
-      const body = need<{ safeCode: string; code: string }>(request.body, {
-        safeCode: 'string',
-        code: 'string',
-      })
+      const body = request.body
       if (!/^\d{6}$/.test(body.safeCode)) fail('安全码为6位数字')
       consumeSms(member.mobile, 'set_safe_code', body.code, member.id)
       member.safeCodeHash = hashSecret(body.safeCode)
       return ok(null)
     })
 
-    api.post('/member/safe/code/check', async (request) => {
+    route(api, endpoints.account.checkSafeCode, async (request) => {
       const member = requireMember(request)
-      const { safeCode } = need<{ safeCode: string }>(request.body, { safeCode: 'string' })
+      const { safeCode } = request.body
       if (!member.safeCodeHash) fail('尚未设置安全码')
       if (!verifySecret(safeCode, member.safeCodeHash)) fail('安全码错误')
       return ok(true)
     })
 
-    api.get('/member/logoff/reason', async (request) => {
+    route(api, endpoints.account.signoutReason, async (request) => {
       requireMember(request)
       return ok(logoffReasons)
     })
 
-    api.post('/member/logoff', async (request) => {
+    route(api, endpoints.account.signOut, async (request) => {
       const member = requireMember(request)
-      need(request.body, { code: 'string', reason: 'string' })
-      const { code } = request.body as { code: string }
+      const { code } = request.body
       consumeSms(member.mobile, 'login_off', code, member.id)
       endSessionsOf(member.id)
       world.members.delete(member.id)
       return ok(null)
     })
 
-    api.get('/fans/page', async (request) => {
+    route(api, endpoints.account.fetchFansList, async (request) => {
       const member = requireMember(request)
-      const { type } = need<{ type: string }>(request.query, { type: 'string' })
-      if (type !== 'DIRECT' && type !== 'ALL') fail('字段 type 格式不正确')
+      const { type } = request.query
       const { pageNum, pageSize } = pageOf(request.query)
       const fans = fansOf(member.id, type === 'ALL').map(fanRecord)
       return ok(paged(fans, pageNum, pageSize))
     })
 
-    api.get('/config/value/:key', async (request) => {
-      const { key } = request.params as { key: string }
+    route(api, endpoints.account.fetchConfig, async (request) => {
+      const { key } = request.params
       const value = configValue(key, request)
       if (value === undefined) fail('没有这个配置项')
       return ok(value)
     })
 
-    for (const list of ['login', 'register'] as const) {
-      api.get(`/agreement/${list}`, async (request) =>
+    const lists = [
+      ['login', endpoints.account.fetchLoginArggement],
+      ['register', endpoints.account.fetchRegisterArggement],
+    ] as const
+    for (const [list, declared] of lists) {
+      route(api, declared, async (request) =>
         ok(
           account.agreements
             .filter((a) => a.lists.includes(list))
@@ -430,15 +406,14 @@ export default domain(
         ),
       )
     }
-    api.get('/agreement/mine', async (request) =>
+    route(api, endpoints.account.fetchMineArggement, async (request) =>
       ok(
         account.agreements
           .filter((a) => a.lists.includes('mine'))
           .map((a) => agreementRecord(a, request, 'title')),
       ),
     )
-    api.get('/agreement/detail/:code', async (request) => {
-      const { code } = request.params as { code: string }
+    const agreementDetail = async (code: string, request: ContractRequest<Endpoint>) => {
       const agreement = agreementByCode(code)
       if (!agreement) fail('协议不存在')
       // The card-binding dialog shows title and content; the content is our own escaped markup.
@@ -447,7 +422,13 @@ export default domain(
         title: agreement.name,
         content: agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`).join(''),
       })
-    })
+    }
+    route(api, endpoints.account.fetchAgreement, async (request) =>
+      agreementDetail(request.params.code, request),
+    )
+    route(api, endpoints.account.realnameCompanyConfig, async (request) =>
+      agreementDetail('qysm', request),
+    )
 
     // The agreement's own page, for the system browser.
     api.get('/agreements/view', async (request, reply) => {
@@ -460,11 +441,15 @@ export default domain(
     })
   },
   async (dev) => {
-    dev.get('/sms/last', async (request) => {
-      const { mobile } = need<{ mobile: string }>(request.query, { mobile: 'string' })
-      const entry = lastSms(mobile)
-      if (!entry) fail('没有发给这个号码的验证码')
-      return ok({ code: entry.code, purpose: entry.purpose })
-    })
+    dev.get<{ Querystring: { mobile: string } }>(
+      '/sms/last',
+      { schema: { querystring: Type.Object({ mobile: Type.String() }) } },
+      async (request) => {
+        const { mobile } = request.query
+        const entry = lastSms(mobile)
+        if (!entry) fail('没有发给这个号码的验证码')
+        return ok({ code: entry.code, purpose: entry.purpose })
+      },
+    )
   },
 )

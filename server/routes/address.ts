@@ -1,5 +1,7 @@
 import { requireMember } from '../auth'
-import { need } from '../check'
+import { endpoints } from '../../contract'
+import { route } from '../contract/route'
+import type { AddressForm } from '../../contract/address'
 import { fail, ok } from '../envelope'
 import {
   addressOf,
@@ -18,17 +20,7 @@ import { domain } from './domain'
 const MOBILE = /^1[3-9]\d{9}$/
 
 /** The editor's form record; region names are taken from our own data, never from the sender. */
-function addressInput(body: unknown): AddressInput {
-  const form = need<Record<string, unknown>>(body, {
-    receiver: 'string',
-    mobile: 'string',
-    area: 'array',
-    addr: 'string',
-    isDefault: 'boolean',
-    provinceId: 'id',
-    cityId: 'id',
-    areaId: 'id',
-  })
+function addressInput(form: AddressForm): AddressInput {
   const receiver = String(form.receiver).trim()
   const addr = String(form.addr).trim()
   const mobile = String(form.mobile).trim()
@@ -47,49 +39,49 @@ function addressInput(body: unknown): AddressInput {
 }
 
 export default domain(async (api) => {
-  api.get('/area', async (request) => {
-    const { pid } = need<{ pid?: string }>(request.query, { pid: 'string?' })
+  route(api, endpoints.address.fetchArea, async (request) => {
+    const { pid } = request.query
     return ok(regionsOf(pid ?? ''))
   })
 
-  api.get('/user/addr/list', async (request) => {
+  route(api, endpoints.address.fetchAddressList, async (request) => {
     const member = requireMember(request)
     return ok(addressesOf(member.id).map(addressRecord))
   })
 
-  api.get('/user/addr/detail/:id', async (request) => {
+  route(api, endpoints.address.fetchAddressDetail, async (request) => {
     const member = requireMember(request)
-    const row = addressOf(member.id, (request.params as { id: string }).id)
+    const row = addressOf(member.id, request.params.id)
     if (!row) fail('地址不存在')
     return ok(addressRecord(row))
   })
 
-  api.post('/user/addr/create', async (request) => {
+  route(api, endpoints.address.createAddress, async (request) => {
     const member = requireMember(request)
     createAddress(member.id, addressInput(request.body))
     return ok(null)
   })
 
-  api.post('/user/addr/update', async (request) => {
+  route(api, endpoints.address.modifyAddress, async (request) => {
     const member = requireMember(request)
-    const { id } = need<{ id: string }>(request.body, { id: 'id' })
+    const { id } = request.body
     const row = addressOf(member.id, String(id))
     if (!row) fail('地址不存在')
     updateAddress(row, addressInput(request.body))
     return ok(null)
   })
 
-  api.post('/user/addr/delete/:id', async (request) => {
+  route(api, endpoints.address.deleteAddress, async (request) => {
     const member = requireMember(request)
-    const row = addressOf(member.id, (request.params as { id: string }).id)
+    const row = addressOf(member.id, request.params.id)
     if (!row) fail('地址不存在')
     deleteAddress(row)
     return ok(null)
   })
 
-  api.post('/user/addr/default/:id', async (request) => {
+  route(api, endpoints.address.setDefaultAddress, async (request) => {
     const member = requireMember(request)
-    const row = addressOf(member.id, (request.params as { id: string }).id)
+    const row = addressOf(member.id, request.params.id)
     if (!row) fail('地址不存在')
     setDefaultAddress(row)
     return ok(null)

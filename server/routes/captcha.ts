@@ -1,4 +1,5 @@
-import { need } from '../check'
+import { endpoints } from '../../contract'
+import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { checkChallenge, newChallenge, RepCodes } from '../captcha/service'
 import { account } from '../state/account'
@@ -8,8 +9,8 @@ const CAPTCHA_TYPE = 'clickWord'
 
 export default domain(
   async (api) => {
-    api.post('/captcha/anji/get', async (request) => {
-      const { captchaType } = need<{ captchaType: string }>(request.body, { captchaType: 'string' })
+    route(api, endpoints.captcha.getPicture, async (request) => {
+      const { captchaType } = request.body
       if (captchaType !== CAPTCHA_TYPE) fail('不支持的验证方式')
       try {
         return ok({ repCode: RepCodes.ok, repMsg: null, repData: newChallenge() })
@@ -19,13 +20,8 @@ export default domain(
       }
     })
 
-    api.post('/captcha/anji/check', async (request) => {
-      const body = need<{ captchaType: string; pointJson: string; token: string }>(request.body, {
-        captchaType: 'string',
-        pointJson: 'string',
-        token: 'string',
-        captchaVerification: 'string?',
-      })
+    route(api, endpoints.captcha.checkPicture, async (request) => {
+      const body = request.body
       if (body.captchaType !== CAPTCHA_TYPE) fail('不支持的验证方式')
       const { repCode, repMsg } = checkChallenge(body)
       return ok({ repCode, repMsg, repData: null })
@@ -33,8 +29,8 @@ export default domain(
   },
   async (dev) => {
     // Word centres in the 310×155 picture, so tests can pass the captcha.
-    dev.get('/captcha/:token', async (request) => {
-      const { token } = request.params as { token: string }
+    dev.get<{ Params: { token: string } }>('/captcha/:token', async (request) => {
+      const { token } = request.params
       const challenge = account.challenges.get(token)
       if (!challenge) fail('没有这个验证码')
       return ok({ words: challenge.words, points: challenge.points })

@@ -2,6 +2,8 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { requireMember } from '../auth'
+import { endpoints } from '../../contract'
+import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { balanceText, currencyNames } from '../state/finance'
 import { roundById, zoneGoodsById } from '../state/market'
@@ -41,9 +43,9 @@ const payTypeLooks: Record<string, { name: string; icon: string }> = {
 export default domain(async (api) => {
   copyPictures(api)
 
-  api.get('/product/pay/types/:id', async (request) => {
+  route(api, endpoints.market.fetchProductPayType, async (request) => {
     const member = requireMember(request)
-    const id = String((request.params as { id: string }).id)
+    const id = request.params.id
     if (id !== '-1' && !roundById(id) && !zoneGoodsById(id)) fail('商品不存在')
     return ok(
       offeredPayTypes(id).map((value) => ({
@@ -55,13 +57,13 @@ export default domain(async (api) => {
     )
   })
 
-  api.get('/wallet/assets/list', async (request) => {
+  route(api, endpoints.finance.fetchPointTypes, async (request) => {
     const member = requireMember(request)
     return ok(
       ['KZ', 'KD', 'KLB', 'KXB', 'KSB', 'KYB', 'KHB', 'KJB', 'KBB'].map((code) => ({
         id: code,
         code,
-        name: currencyNames[code],
+        name: currencyNames[code] ?? code,
         icon: '/paytype/kz.png',
         usefulAmount: balanceText(member.id, code),
         frozenAmount: '0.00',
@@ -70,7 +72,7 @@ export default domain(async (api) => {
     )
   })
 
-  api.get('/wallet/assets', async (request) => {
+  route(api, endpoints.finance.fetchWalletAssets, async (request) => {
     const member = requireMember(request)
     const held = holdingsOf(member.id)
     const worth = held.reduce((sum, h) => sum + h.price * h.quantity, 0)
@@ -84,7 +86,7 @@ export default domain(async (api) => {
     })
   })
 
-  api.get('/recharge/range', async (request) => {
+  route(api, endpoints.finance.fetchRechargeRange, async (request) => {
     requireMember(request)
     return ok(RECHARGE_RANGE)
   })

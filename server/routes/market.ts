@@ -3,7 +3,10 @@ import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { domain } from './domain'
 import { memberOf, requireMember } from '../auth'
-import { need, pageOf, paged } from '../check'
+import { Type } from '@sinclair/typebox'
+import { endpoints } from '../../contract'
+import { route } from '../contract/route'
+import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import {
   MarketRefusal,
@@ -131,36 +134,33 @@ export default domain(
   async (api) => {
     copyPictures(api)
 
-    api.get('/banner/search', async (request) => {
-      need(request.query, { appBelong: 'string' })
+    route(api, endpoints.market.fetchBanner, async () => {
       return ok({ records: banners, total: banners.length })
     })
 
-    api.get('/notice/search', async (request) => {
-      need(request.query, { appBelong: 'string' })
+    route(api, endpoints.market.fetchNitoce, async (request) => {
       const member = requireMember(request)
       const read = market.readNotices.has(`${member.id}:${homeNotice.id}`)
       return ok({ ...homeNotice, showModal: !read })
     })
 
-    api.post<{ Params: { id: string } }>('/notice/read/:id', async (request) => {
+    route(api, endpoints.market.readNitice, async (request) => {
       const member = requireMember(request)
       if (request.params.id !== homeNotice.id) fail('公告不存在')
       market.readNotices.add(`${member.id}:${homeNotice.id}`)
       return ok(null)
     })
 
-    api.get('/notice/page', async (request) => {
+    route(api, endpoints.notice.geNoticePage, async (request) => {
       const { pageNum, pageSize } = pageOf(request.query)
       return ok(paged([{ ...homeNotice, createdAt: '2026-12-20 10:00:00' }], pageNum, pageSize))
     })
 
-    api.get('/auction/degree/list', async () => ok(degrees))
+    route(api, endpoints.market.fetchDegreeList, async () => ok(degrees))
 
-    api.get('/auction/index/page', async (request) => {
+    route(api, endpoints.market.fetchHomeGoodsList, async (request) => {
       const { pageNum, pageSize } = pageOf(request.query)
-      const { time } = need<{ time: string }>(request.query, { time: 'string' })
-      if (time !== 'TODAY' && time !== 'TOMORROW') fail('字段 time 格式不正确')
+      const { time } = request.query
       const now = Date.now()
       const rounds = time === 'TODAY' ? todayRounds(now) : tomorrowRounds(now)
       return ok(
@@ -172,9 +172,9 @@ export default domain(
       )
     })
 
-    api.get('/auction/round/list', async (request) => {
+    route(api, endpoints.market.fetchList, async (request) => {
       const { pageNum, pageSize } = pageOf(request.query)
-      const { degreeId } = need<{ degreeId?: string }>(request.query, { degreeId: 'string?' })
+      const { degreeId } = request.query
       const now = Date.now()
       const rounds = todayRounds(now, degreeId || undefined)
       return ok(
@@ -186,43 +186,42 @@ export default domain(
       )
     })
 
-    api.get<{ Params: { id: string } }>('/auction/spu/detail/:id', async (request) => {
+    route(api, endpoints.market.fetchDetail, async (request) => {
       const round = roundById(request.params.id)
       if (!round) fail('商品不存在')
       return ok(detailOf(round, memberOf(request)?.id))
     })
 
-    api.get('/subarea/home', async () => ok({ name: zones[0]!.name, code: zones[0]!.code }))
+    route(api, endpoints.market.subareaHome, async () =>
+      ok({ name: zones[0]!.name, code: zones[0]!.code }),
+    )
 
-    api.get('/subarea/list', async () => ok(zones))
+    route(api, endpoints.market.fetchSubarea, async () => ok(zones))
 
-    api.get('/product/page', async (request) => {
+    route(api, endpoints.market.fetchSubareaList, async (request) => {
       const { pageNum, pageSize } = pageOf(request.query)
-      const { subareaCode } = need<{ subareaCode: string }>(request.query, {
-        subareaCode: 'string',
-      })
+      const { subareaCode } = request.query
       const all = market.zoneGoods.filter((g) => g.subareaCode === subareaCode)
       return ok(paged(all, pageNum, pageSize))
     })
 
-    api.get<{ Params: { id: string } }>('/product/detail/:id', async (request) => {
+    route(api, endpoints.market.fetchProductDetail, async (request) => {
       const goods = zoneGoodsById(request.params.id)
       if (!goods) fail('商品不存在')
       return ok(goods)
     })
 
-    api.get('/user/warehouse/search', async (request) => {
+    route(api, endpoints.market.fetchWarehouseList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
-      const { all } = need<{ all: string }>(request.query, { all: 'string' })
-      if (all !== 'true' && all !== 'false') fail('字段 all 格式不正确')
+      const { all } = request.query
       const now = Date.now()
       const entries = holdingsOf(member.id)
         .map((holding) => {
           const round = currentRound(market.spus.get(holding.spuId)!, now)
           return { holding, round }
         })
-        .filter(({ round }) => all === 'true' || roundKeeping(round, now) === 'STARTING')
+        .filter(({ round }) => all || roundKeeping(round, now) === 'STARTING')
         .map(({ holding, round }) => ({
           id: holding.id,
           auctionRoundId: round.id,
@@ -234,12 +233,9 @@ export default domain(
       return ok(paged(entries, pageNum, pageSize))
     })
 
-    api.post('/user/warehouse/cut', async (request) => {
+    route(api, endpoints.market.cutProduct, async (request) => {
       const member = requireMember(request)
-      const body = need<{ auctionRoundId: string; memberAddrId: string; quantity: number }>(
-        request.body,
-        { auctionRoundId: 'id', memberAddrId: 'id', quantity: 'number' },
-      )
+      const body = request.body
       const round = roundById(String(body.auctionRoundId))
       if (!round) fail('商品不存在')
       if (!Number.isInteger(body.quantity) || body.quantity < 1) fail('交割数量不正确')
@@ -253,26 +249,23 @@ export default domain(
       return ok(null)
     })
 
-    api.get('/ask/buy/search', async (request) => {
+    route(api, endpoints.market.fetchAskBuyList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
       const mine = market.askBuys.filter((r) => r.memberId === member.id).map(askRecord)
       return ok(paged(mine, pageNum, pageSize))
     })
 
-    api.get('/ask/sell/search', async (request) => {
+    route(api, endpoints.market.fetchAskSellList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
       const mine = market.askSells.filter((r) => r.memberId === member.id).map(askRecord)
       return ok(paged(mine, pageNum, pageSize))
     })
 
-    api.post('/ask/sell', async (request) => {
+    route(api, endpoints.market.sellProduct, async (request) => {
       const member = requireMember(request)
-      const body = need<{ auctionRoundId: string; quantity: number }>(request.body, {
-        auctionRoundId: 'id',
-        quantity: 'number',
-      })
+      const body = request.body
       try {
         sellHeld(member.id, String(body.auctionRoundId), body.quantity)
       } catch (error) {
@@ -281,7 +274,7 @@ export default domain(
       return ok(null)
     })
 
-    api.post<{ Params: { id: string } }>('/ask/buy/cancel/:id', async (request) => {
+    route(api, endpoints.market.cancelAskBuy, async (request) => {
       const member = requireMember(request)
       const at = market.askBuys.findIndex(
         (r) => r.id === request.params.id && r.memberId === member.id,
@@ -295,10 +288,14 @@ export default domain(
   },
   async (dev) => {
     // A long goods list for the countdown benchmark.
-    dev.post('/market/grow', async (request) => {
-      const { count } = need<{ count: number }>(request.body, { count: 'number' })
-      growMarket(Math.min(500, Math.max(0, Math.floor(count))))
-      return ok(market.spus.size)
-    })
+    dev.post<{ Body: { count: number } }>(
+      '/market/grow',
+      { schema: { body: Type.Object({ count: Type.Number() }) } },
+      async (request) => {
+        const { count } = request.body
+        growMarket(Math.min(500, Math.max(0, Math.floor(count))))
+        return ok(market.spus.size)
+      },
+    )
   },
 )

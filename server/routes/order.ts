@@ -1,6 +1,9 @@
-import type { FastifyRequest } from 'fastify'
 import { requireMember } from '../auth'
-import { need, pageOf, paged } from '../check'
+import { Type } from '@sinclair/typebox'
+import { endpoints } from '../../contract'
+import { Id } from '../../contract/endpoint'
+import { route } from '../contract/route'
+import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { logSms } from '../log'
 import { addressOf } from '../state/address'
@@ -86,29 +89,11 @@ function place(member: Member, goodsId: string, draft: Draft, payType: string, b
   return { needPay: true, orderId: order.id, payType, shortToken: order.shortToken }
 }
 
-function orderParam(request: FastifyRequest): string {
-  return String((request.params as { id: string }).id)
-}
-
 export default domain(
   async (api) => {
-    api.post('/ask/buy', async (request) => {
+    route(api, endpoints.market.buyProduct, async (request) => {
       const member = requireMember(request)
-      const body = need<{
-        auctionRoundId?: string
-        quantity: number | string
-        deliveryAddressId?: string
-        payType: string
-        remark?: string
-        bankCardId: string
-      }>(request.body, {
-        auctionRoundId: 'id?',
-        quantity: 'numeric',
-        deliveryAddressId: 'id?',
-        payType: 'string',
-        remark: 'string?',
-        bankCardId: 'string',
-      })
+      const body = request.body
       const remark = String(body.remark ?? '').slice(0, 30)
       const memberAddr = addressFor(member, body.deliveryAddressId)
       const quantity = Number(body.quantity)
@@ -151,25 +136,9 @@ export default domain(
       return ok(place(member, round.id, draft, body.payType, body.bankCardId))
     })
 
-    api.post('/order/create', async (request) => {
+    route(api, endpoints.order.createOrder, async (request) => {
       const member = requireMember(request)
-      const body = need<{
-        spuId: string
-        count: number | string
-        memberAdderId: string
-        supportExpress: boolean
-        payType: string
-        remark?: string
-        bankCardId: string
-      }>(request.body, {
-        spuId: 'id',
-        count: 'numeric',
-        memberAdderId: 'id',
-        supportExpress: 'boolean',
-        payType: 'string',
-        remark: 'string?',
-        bankCardId: 'string',
-      })
+      const body = request.body
       const goods = zoneGoodsById(String(body.spuId))
       if (!goods) fail('商品不存在')
       const count = Number(body.count)
@@ -188,12 +157,13 @@ export default domain(
       return ok(place(member, goods.id, draft, body.payType, body.bankCardId))
     })
 
-    api.post('/pay', async (request) => {
+    route(api, endpoints.order.checkBankPaySms, async (request) => {
       const member = requireMember(request)
-      const body = need<{ orderId: string; code: string; payType: string; paySerial: string }>(
-        request.body,
-        { orderId: 'id', code: 'string', payType: 'string', paySerial: 'string' },
-      )
+      const body = request.body
+      // The serial is our own field of the order result, handed back with the code.
+      const { paySerial } = body as { paySerial?: unknown }
+      if (paySerial === undefined) fail('缺少字段 paySerial')
+      if (typeof paySerial !== 'string') fail('字段 paySerial 格式不正确')
       const order = orderOf(member.id, String(body.orderId))
       if (!order) fail('订单不存在')
       if (order.status === OrderStatus.cancelled) fail('订单已取消')
@@ -202,7 +172,7 @@ export default domain(
       if (body.payType !== 'BF_BANK_CARD' || !card) fail('该订单不是银行卡支付')
       if (card.failMsg) fail('本次支付已失败，请重新下单')
       if (card.verifyingSince) fail('支付处理中，请勿重复提交')
-      if (body.paySerial !== card.serial) fail('支付信息已失效，请重新下单')
+      if (paySerial !== card.serial) fail('支付信息已失效，请重新下单')
       if (body.code.trim() !== card.code) {
         card.wrongCodes += 1
         if (card.wrongCodes >= MAX_WRONG_CODES) {
@@ -216,19 +186,16 @@ export default domain(
       return ok(null)
     })
 
-    api.get('/pay/query/:id', async (request) => {
+    route(api, endpoints.order.queryPayResult, async (request) => {
       const member = requireMember(request)
-      const order = orderOf(member.id, orderParam(request))
+      const order = orderOf(member.id, request.params.id)
       if (!order) fail('订单不存在')
       return ok(payOutcome(order))
     })
 
-    api.post('/pay/sms/again', async (request) => {
+    route(api, endpoints.order.sendSmsAgain, async (request) => {
       const member = requireMember(request)
-      const body = need<{ orderId: string; bankCardId: string }>(request.body, {
-        orderId: 'id',
-        bankCardId: 'string',
-      })
+      const body = request.body
       const order = orderOf(member.id, String(body.orderId))
       if (!order) fail('订单不存在')
       const card = order.card
@@ -240,7 +207,7 @@ export default domain(
       return ok(null)
     })
 
-    api.get('/order/mine', async (request) => {
+    route(api, endpoints.order.fetchOrderList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
       return ok(
@@ -252,16 +219,16 @@ export default domain(
       )
     })
 
-    api.get('/order/detail/:id', async (request) => {
+    route(api, endpoints.order.fetchOrderDetail, async (request) => {
       const member = requireMember(request)
-      const order = orderOf(member.id, orderParam(request))
+      const order = orderOf(member.id, request.params.id)
       if (!order) fail('订单不存在')
       return ok(orderRecord(refreshPayment(order)))
     })
 
-    api.post('/order/cancel/:id', async (request) => {
+    route(api, endpoints.order.cancelOrder, async (request) => {
       const member = requireMember(request)
-      const order = orderOf(member.id, orderParam(request))
+      const order = orderOf(member.id, request.params.id)
       if (!order) fail('订单不存在')
       // An order whose card payment is with the bank can no longer be withdrawn.
       if (
@@ -274,18 +241,14 @@ export default domain(
       return ok(null)
     })
 
-    api.get('/order/refund/reasons', async (request) => {
+    route(api, endpoints.order.fetchRefundReasons, async (request) => {
       requireMember(request)
       return ok(refundReasons)
     })
 
-    api.post('/order/refund', async (request) => {
+    route(api, endpoints.order.onOrderRefund, async (request) => {
       const member = requireMember(request)
-      const body = need<{ orderId: string; reason: string; remark: string }>(request.body, {
-        orderId: 'id',
-        reason: 'string',
-        remark: 'string',
-      })
+      const body = request.body
       const order = orderOf(member.id, String(body.orderId))
       if (!order) fail('订单不存在')
       if (!orderRecord(order).showRefund) fail('该订单不能申请退款')
@@ -298,11 +261,15 @@ export default domain(
   },
   async (dev) => {
     // Stands in for the WeChat payment reporting back.
-    dev.post('/order/settle', async (request) => {
-      const { orderId } = need<{ orderId: string }>(request.body, { orderId: 'id' })
-      const order = orders.rows.find((o) => o.id === String(orderId))
-      if (!order) fail('订单不存在')
-      return ok(settle(order))
-    })
+    dev.post<{ Body: { orderId: string | number } }>(
+      '/order/settle',
+      { schema: { body: Type.Object({ orderId: Id }) } },
+      async (request) => {
+        const { orderId } = request.body
+        const order = orders.rows.find((o) => o.id === String(orderId))
+        if (!order) fail('订单不存在')
+        return ok(settle(order))
+      },
+    )
   },
 )

@@ -1,7 +1,10 @@
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { need } from '../check'
+import { Type, type Static } from '@sinclair/typebox'
+import { endpoints } from '../../contract'
+import { ReleaseRecord as DeclaredRelease } from '../../contract/version'
+import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import {
   newerRelease,
@@ -43,43 +46,37 @@ function platformOf(text: string): VersionPlatform {
   return platform
 }
 
-function checkRelease(record: unknown): ReleaseRecord {
-  return need<ReleaseRecord>(record, {
-    version: 'string',
-    smallVersion: 'numeric',
-    forceUpgrade: 'boolean',
-    appUrl: 'string',
-    wgtUrl: 'string',
-    content: 'string',
-  })
-}
+const SetReleases = Type.Object({
+  releases: Type.Optional(Type.Array(DeclaredRelease)),
+  offer: Type.Optional(Type.String()),
+  platform: Type.Optional(Type.String()),
+})
 
 export default domain(
   async (api: FastifyInstance) => {
     writePackages(api.filesDir)
 
-    api.get<{ Params: { platform: string } }>('/app/version/list/:platform', async (request) => {
-      need(request.query, { appType: 'string' })
+    route(api, endpoints.version.checkup, async (request) => {
       const platform = platformOf(request.params.platform)
       return ok(versionState.releases.get(platform) ?? [])
     })
   },
   async (dev) => {
     // Sets the release list: `releases` as given, or `offer` "normal" / "forced" for a newer one.
-    dev.post('/version', async (request) => {
-      const body = need<{ releases?: unknown[]; offer?: string; platform?: string }>(request.body, {
-        releases: 'array?',
-        offer: 'string?',
-        platform: 'string?',
-      })
-      let releases: ReleaseRecord[]
-      if (body.releases) releases = body.releases.map(checkRelease)
-      else if (body.offer === 'normal' || body.offer === 'forced')
-        releases = [newerRelease(body.offer === 'forced')]
-      else fail('缺少字段 releases')
-      const targets = body.platform ? [platformOf(body.platform)] : versionPlatforms
-      for (const platform of targets) versionState.releases.set(platform, releases)
-      return ok(releases)
-    })
+    dev.post<{ Body: Static<typeof SetReleases> }>(
+      '/version',
+      { schema: { body: SetReleases } },
+      async (request) => {
+        const body = request.body
+        let releases: ReleaseRecord[]
+        if (body.releases) releases = body.releases as ReleaseRecord[]
+        else if (body.offer === 'normal' || body.offer === 'forced')
+          releases = [newerRelease(body.offer === 'forced')]
+        else fail('缺少字段 releases')
+        const targets = body.platform ? [platformOf(body.platform)] : versionPlatforms
+        for (const platform of targets) versionState.releases.set(platform, releases)
+        return ok(releases)
+      },
+    )
   },
 )

@@ -3,11 +3,9 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { newId, onReset } from './world'
+import type { RegionEntry } from '../../contract/address'
 
-export interface RegionEntry {
-  id: string
-  areaName: string
-}
+export type { RegionEntry }
 
 export interface AddressRow {
   id: string

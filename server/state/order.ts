@@ -4,17 +4,11 @@ import { randomBytes } from 'node:crypto'
 import { addToWarehouse, dateText, recordAskBuy, zoneGoodsById } from './market'
 import { credit } from './finance'
 import { newId, onReset, world } from './world'
+import type { OrderAddress, PayOutcome } from '../../contract/order'
 
 export type OrderKind = 'auction' | 'zone' | 'recharge'
 
-export interface OrderAddress {
-  receiver: string
-  mobile: string
-  province: string
-  city: string
-  area: string
-  addr: string
-}
+export type { OrderAddress }
 
 export interface CardPayment {
   cardId: string
@@ -150,11 +144,6 @@ export function startCardPayment(order: OrderRow, cardId: string, mobile: string
 
 export function smsCode(): string {
   return process.env.DEV_SMS_CODE || '123456'
-}
-
-export interface PayOutcome {
-  status: string
-  msg: string
 }
 
 /** The payment outcome as the bank would report it now. */

@@ -1,14 +1,7 @@
+import type { ReleaseRecord } from '../../contract/version'
 import { onReset } from './world'
 
-// The client's release record; kept here because the back-end type check cannot reach src/.
-export interface ReleaseRecord {
-  version: string
-  smallVersion: number | string
-  forceUpgrade: boolean
-  appUrl: string
-  wgtUrl: string
-  content: string
-}
+export type { ReleaseRecord }
 
 export type VersionPlatform = 'Android' | 'IOS'
 

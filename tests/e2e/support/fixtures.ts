@@ -30,6 +30,7 @@ function startServer(): Promise<DevServer> {
       DATA_DIR: dataDir,
       LOG_REQUESTS: '0',
       IM_REPLY_DELAY_MS: '300',
+      CONTRACT_CHECK_ANSWERS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })

@@ -1,0 +1,80 @@
+// Registers a route from its declaration in contract/.
+//
+// To add an endpoint:
+//   1. declare it in contract/<domain>.ts with `endpoint({ method, path, params?, query?, body?,
+//      data, summary })`; the name is the client's operation name;
+//   2. register it in server/routes/<domain>.ts:
+//        route(api, endpoints.order.createOrder, async (request) => {
+//          const member = requireMember(request)
+//          ... request.body is typed from the declaration ...
+//          return ok(result)           // result must match the declared `data`
+//        })
+// A request that does not match the declaration never reaches the handler: it is answered as a
+// business failure naming the field. In test runs (CONTRACT_CHECK_ANSWERS=1) an answer whose
+// `data` does not match is answered 500 and logged, so drift on either side shows in the tests.
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify'
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import type { Static, TSchema } from '@sinclair/typebox'
+import type { Endpoint } from '../../contract'
+import { Codes, Envelope } from '../../contract'
+import type { Envelope as Answer } from '../envelope'
+import { answerFault } from './validation'
+
+type StaticOr<S, Else> = S extends TSchema ? Static<S> : Else
+
+export type ContractRequest<E extends Endpoint> = FastifyRequest<{
+  Params: StaticOr<E['params'], Record<string, never>>
+  Querystring: StaticOr<E['query'], Record<string, never>>
+  Body: StaticOr<E['body'], undefined>
+}>
+
+export type ContractHandler<E extends Endpoint> = (
+  request: ContractRequest<E>,
+  reply: FastifyReply,
+) => Promise<Answer<Static<E['data']>>>
+
+export const checkingAnswers = () => process.env.CONTRACT_CHECK_ANSWERS === '1'
+
+/** Null fields count as absent, as the client leaves unset fields null. */
+function dropNulls(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body
+  return Object.fromEntries(Object.entries(body).filter(([, value]) => value !== null))
+}
+
+export function route<E extends Endpoint>(
+  app: FastifyInstance,
+  endpoint: E,
+  handler: ContractHandler<E>,
+): void {
+  const schema: NonNullable<RouteShorthandOptions['schema']> & Record<string, unknown> = {
+    summary: endpoint.summary,
+    ...(endpoint.params ? { params: endpoint.params } : {}),
+    ...(endpoint.query ? { querystring: endpoint.query } : {}),
+    ...(endpoint.body ? { body: endpoint.body } : {}),
+    response: { 200: Envelope(endpoint.data) },
+  }
+  if (endpoint.multipart) schema.consumes = ['multipart/form-data']
+  const check = checkingAnswers()
+  app.withTypeProvider<TypeBoxTypeProvider>().route({
+    method: endpoint.method,
+    url: endpoint.path,
+    schema,
+    // The declared answer is for the document; answers are sent as the handler made them.
+    serializerCompiler: () => (data) => JSON.stringify(data),
+    preValidation: endpoint.body
+      ? async (request) => {
+          request.body = dropNulls(request.body)
+        }
+      : undefined,
+    handler: async (request, reply) => {
+      const answer = await handler(request as unknown as ContractRequest<E>, reply)
+      if (check && answer && answer.code === Codes.ok) {
+        const fault = answerFault(endpoint.data, answer.data)
+        if (fault) {
+          throw new Error(`answer of ${endpoint.method} ${endpoint.path} strays: ${fault}`)
+        }
+      }
+      return answer
+    },
+  })
+}
