@@ -79,6 +79,61 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // The back end knows the client only through the contract.
+    name: 'app/server-imports',
+    files: ['server/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/|(^|/)src(/|$)',
+              message: 'The back end imports the contract (contract/), never the client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    name: 'app/contract-imports',
+    files: ['contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/|(^|/)(src|server)(/|$)',
+              message: 'The contract stands alone: it imports neither the client nor the back end.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Declarations are schemas with a run-time library behind them; the client takes their types.
+    name: 'app/contract-types-only',
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/im/types.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@contract/|(^|/)contract(/|$)',
+              allowTypeImports: true,
+              message: 'Import the contract with `import type`; it costs the client nothing then.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ...pluginVitest.configs.recommended,
     files: ['src/**/*.test.ts', 'server/**/*.test.ts'],
   },

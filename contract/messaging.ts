@@ -1,4 +1,4 @@
-// Records, events and wire frames of the messaging service. The back end imports these as types.
+// Records, events and wire frames of the messaging service, shared by the client and the back end.
 
 export type ConversationType = 'C2C' | 'GROUP'
 

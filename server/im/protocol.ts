@@ -1,2 +1,2 @@
-// The messaging service speaks the client's own records and frames.
-export * from '../../src/platform/im/types'
+// The messaging service speaks the records and frames of the contract.
+export * from '../../contract/messaging'

@@ -1,145 +1,44 @@
 import { defineStore } from 'pinia'
 import { apiGet, apiPost, pathSegment } from '@/request'
 import type { Page } from './user'
+import type { BankCard, PayChannel } from '@contract/bank'
+import type {
+  PointAccount,
+  WalletAssets,
+  WithdrawAssets,
+  ExchangeInfo,
+  WithdrawCard,
+  InvoiceInfo,
+  WithdrawDetail,
+  ExchangeLog,
+  ReleaseLog,
+  WithdrawRecord,
+  AwardRecord,
+  WalletLog,
+  CodeName,
+} from '@contract/finance'
+
+export type {
+  BankCard,
+  PayChannel,
+  PointAccount,
+  WalletAssets,
+  WithdrawAssets,
+  ExchangeInfo,
+  WithdrawCard,
+  InvoiceInfo,
+  WithdrawDetail,
+  ExchangeLog,
+  ReleaseLog,
+  WithdrawRecord,
+  AwardRecord,
+  WalletLog,
+  CodeName,
+}
 
 export { pointCurrencyNames, payTypeNames, payTypeName, pointCurrencyName } from './financeNames'
 
 type Amount = string | number
-
-/** A bound bank card, listed per payment channel. */
-export interface BankCard {
-  id: string
-  bankIcon?: string
-  bankName: string
-  /** Full card number. */
-  bankNo: string
-  /** Any value other than "DEBIT" is a credit card. */
-  type: 'DEBIT' | 'CREDIT' | (string & {})
-  isDefault: boolean
-}
-
-export interface PayChannel {
-  code: string
-  [field: string]: unknown
-}
-
-export interface PointAccount {
-  id: string
-  code: string
-  name: string
-  icon: string
-  usefulAmount: Amount
-  frozenAmount: Amount
-  exchangeFlag: boolean
-}
-
-export interface WalletAssets {
-  count: number
-  entrust: number
-  estimateWorth: Amount
-  energy: Amount
-  balance: Amount
-  kj: Amount
-}
-
-export interface WithdrawAssets {
-  totalWorth: Amount
-  prePoint: Amount
-  coupon: Amount
-  estimateWorth: Amount
-  actualIncome: Amount
-  manageIncome: Amount
-}
-
-export interface ExchangeInfo {
-  amount: Amount
-  releaseAmount: Amount
-  energy: Amount
-  maxExchangeAmount: Amount
-  feeRatio: Amount
-  availableReleaseAmount: Amount
-}
-
-export interface WithdrawCard {
-  id: string
-  isDefault: boolean
-  bankIcon?: string
-  bankName: string
-  cardNo: string
-}
-
-export interface InvoiceInfo {
-  companyName: string
-  companyCode: string
-  companyAddress: string
-  tel: string
-  bankAccount: string
-  bankSubName: string
-  content: string
-}
-
-export interface WithdrawDetail {
-  balance: Amount
-  frozenBalance: Amount
-  withdrawMin: Amount
-  withdrawMax: Amount
-  feeRate: Amount
-  time: string
-  cards: WithdrawCard[]
-  invoiceTypeList: { id: string; typeName: string }[]
-  invoiceInfo: InvoiceInfo
-}
-
-export interface ExchangeLog {
-  id: string
-  createdAt: string
-  applyAmount: Amount
-  commission: Amount
-}
-
-export interface ReleaseLog {
-  id: string
-  amount: Amount
-  typeCn: string
-  createdAt: string
-}
-
-export interface WithdrawRecord {
-  id: string
-  createdAt: string
-  amount: Amount
-  /** "CHECKING" under review, "FAILURE" failed, anything else finished. */
-  realStatus: string
-  statusCn: string
-  remark?: string
-}
-
-export interface AwardRecord {
-  id: string
-  time: string
-  mainImg: string
-  spuName: string
-  count: number
-  price: Amount
-  totalAmount: Amount
-  profit: Amount
-  isGrant: boolean
-}
-
-export interface WalletLog {
-  id: string
-  icon: string
-  title: string
-  time: string
-  /** "OUT" an outflow, anything else an inflow. */
-  direction: string
-  amount: Amount
-}
-
-export interface CodeName {
-  code: string
-  name: string
-}
 
 type Paging = { pageNum: number; pageSize: number }
 

@@ -1,27 +1,9 @@
 import { defineStore } from 'pinia'
 import { apiGet, apiPost, pathSegment } from '@/request'
 import type { AuctionGoodsItem, Page } from './product'
+import type { Banner, HomeNotice, HomeZone } from '@contract/market'
 
-export interface Banner {
-  id?: string
-  imgUrl: string
-  linkUrl: string | null
-  /** "1" a page of the app, "2" an external address. */
-  linkType: string
-  relationId: string | null
-}
-
-export interface HomeNotice {
-  id?: string
-  title?: string
-  content?: string
-  showModal?: boolean
-}
-
-export interface HomeZone {
-  name: string
-  code: string
-}
+export type { Banner, HomeNotice, HomeZone }
 
 export interface HomeGoodsQuery {
   pageNum: number

@@ -1,5 +1,30 @@
 import { defineStore } from 'pinia'
 import { apiGet, apiPost, pathSegment } from '@/request'
+import type {
+  AuctionGoodsItem,
+  AuctionGoodsDetail,
+  TimeSlot,
+  ZoneEntry,
+  ZoneGoods,
+  PayType,
+  SpuInfo,
+  WarehouseEntry,
+  EntrustedRequest,
+  OrderResult,
+} from '@contract/market'
+
+export type {
+  AuctionGoodsItem,
+  AuctionGoodsDetail,
+  TimeSlot,
+  ZoneEntry,
+  ZoneGoods,
+  PayType,
+  SpuInfo,
+  WarehouseEntry,
+  EntrustedRequest,
+  OrderResult,
+}
 
 export interface Page<T> {
   records: T[]
@@ -8,108 +33,6 @@ export interface Page<T> {
 
 /** Round state; any other value counts as ended. */
 export type Keeping = 'NOT_START' | 'STARTING' | 'FINISH'
-
-export interface AuctionGoodsItem {
-  id: string
-  spuName: string
-  price: string | number
-  mainImg: string
-  keeping: string
-  keepingCn: string
-  starCountDown: string | number
-  finishCountDown: string | number
-  type: string
-}
-
-export interface AuctionGoodsDetail {
-  id?: string
-  roundId: string
-  name: string
-  mainImg: string
-  banner?: string | null
-  price: string | number
-  keeping: string
-  keepingCn: string
-  countDown: string | number
-  endAt: string
-  lastPrice?: string | number | null
-  lastDate?: string | null
-  lastLastPrice?: string | number | null
-  lastLastDate?: string | null
-  deliveryPrice: string | number
-  initPrice: string | number
-  marketPrice: string | number
-  description: string
-  type: string
-  holdCount: number
-  sellCount: number
-  buyCount: number
-}
-
-export interface TimeSlot {
-  id: string | null
-  name: string
-}
-
-export interface ZoneEntry {
-  code: string
-  name: string
-  icon: string
-}
-
-export interface ZoneGoods {
-  id: string
-  name: string
-  price: string | number
-  mainImg: string
-  sellingPoint?: string
-  banner?: string
-  description?: string
-  attention?: string
-  stock?: number
-  payTypes?: string
-  payType?: string
-  supportExpress?: boolean
-  supportShop?: boolean
-}
-
-export interface PayType {
-  value: string
-  name: string
-  icon: string
-  balance?: string | number
-}
-
-export interface SpuInfo {
-  mainImg: string
-  name: string
-}
-
-export interface WarehouseEntry {
-  id: string
-  auctionRoundId: string
-  spuInfo: SpuInfo
-  price: string | number
-  quantity?: number
-  amount: string | number
-}
-
-export interface EntrustedRequest {
-  id: string
-  spuInfo: SpuInfo
-  price: string | number
-  quantity?: number
-  amount: string | number
-  createdAt: string
-}
-
-export interface OrderResult {
-  needPay: boolean
-  orderId: string
-  mobile?: string
-  shortToken?: string
-  [field: string]: unknown
-}
 
 export interface PageQuery {
   pageNum: number

@@ -1,21 +1,14 @@
 import { defineStore } from 'pinia'
 import { apiGet, pathSegment } from '@/request'
+import type { AgreementRecord } from '@contract/account'
+
+export type { AgreementRecord }
 
 export interface DeviceInfo {
   versionCode: string
   deviceId: string
   uniqueModel: string
   platform: string
-}
-
-export interface AgreementRecord {
-  id: string
-  name?: string
-  title?: string
-  skipUrl: string
-  code: string
-  /** Given by the detail endpoint: the agreement's markup, sanitised before it is shown. */
-  content?: string
 }
 
 export const useSystemStore = defineStore('system', {

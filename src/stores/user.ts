@@ -10,70 +10,29 @@ import {
   StorageKeys,
   writeStorage,
 } from '@/utils/storage'
+import type {
+  MemberRecord,
+  CaptchaRecord,
+  LoginForm,
+  LoginResult,
+  SmsChannel,
+} from '@contract/account'
+import type { RegionEntry, AddressRecord } from '@contract/address'
 
-/** The back end's member object; the fields the app reads. */
-export interface MemberRecord {
-  id: string
-  mobile: string
-  nickname?: string
-  avatar?: string
-  levelCn?: string
-  merchantLevel?: string
-  inviteCode?: string
-  personCert?: boolean
-  isLayout?: boolean
-  layOutCode?: string
-  hasSafeCode?: boolean
-  username?: string
-  [field: string]: unknown
-}
-
-/** Handed on by the click-word captcha as `dto` or `captchaVO`. */
-export interface CaptchaRecord {
-  captchaType: string
-  pointJson: string
-  token: string
-  captchaVerification: string
-}
-
-export interface LoginForm {
-  mobile: string
-  code: string
-  password: string
-}
-
-export interface LoginResult {
-  token: string
-  imToken: string
-  id: string
-}
-
-export interface RegionEntry {
-  id: string
-  areaName: string
-}
-
-export interface AddressRecord {
-  id: string
-  receiver: string
-  mobile: string
-  mobileMask?: string
-  province: string
-  city: string
-  area: string
-  provinceId: string
-  cityId: string
-  areaId: string
-  addr: string
-  isDefault: boolean
+export type {
+  MemberRecord,
+  CaptchaRecord,
+  LoginForm,
+  LoginResult,
+  SmsChannel,
+  RegionEntry,
+  AddressRecord,
 }
 
 export interface Page<T> {
   records: T[]
   total: number
 }
-
-export type SmsChannel = 'change_pwd' | 'set_safe_code' | 'change_mobile'
 
 function storedMember(): MemberRecord | null {
   const value = readStorage<MemberRecord>(StorageKeys.user)

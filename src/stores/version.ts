@@ -3,15 +3,9 @@ import { appConfig } from '@/config/appConfig'
 import { getPlatform } from '@/platform'
 import { apiGet, fileNameOfPath } from '@/request'
 import { readText, StorageKeys } from '@/utils/storage'
+import type { ReleaseRecord } from '@contract/version'
 
-export interface ReleaseRecord {
-  version: string
-  smallVersion: number | string
-  forceUpgrade: boolean
-  appUrl: string
-  wgtUrl: string
-  content: string
-}
+export type { ReleaseRecord }
 
 export type PlatformName = 'Android' | 'IOS'
 

@@ -1,12 +1,8 @@
 import { apiPost } from '@/request'
 import type { CaptchaRecord } from '@/stores/user'
+import type { CaptchaPicture } from '@contract/captcha'
 
-export interface CaptchaPicture {
-  originalImageBase64: string
-  token: string
-  secretKey: string
-  wordList: string[]
-}
+export type { CaptchaPicture }
 
 export interface CaptchaAnswer<T = unknown> {
   repCode: string

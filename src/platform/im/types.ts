@@ -1,0 +1,2 @@
+// The messaging service's records and frames are declared with the back end's contract.
+export * from '../../../contract/messaging'
