@@ -260,7 +260,12 @@ export const cutProduct = endpoint({
   method: 'POST',
   path: '/user/warehouse/cut',
   summary: 'takes held goods out for delivery',
-  body: Type.Object({ auctionRoundId: Id, memberAddrId: Id, quantity: Type.Number() }),
+  body: Type.Object({
+    auctionRoundId: Id,
+    memberAddrId: Type.Optional(Id),
+    quantity: Type.Number(),
+    remark: Type.Optional(Type.String({ maxLength: 30, description: 'the order note' })),
+  }),
   data: Open,
 })
 export const sellProduct = endpoint({

@@ -38,6 +38,7 @@ export const OrderRecord = Type.Object(
     expressIcon: Type.Optional(Type.String()),
     showRefund: Type.Boolean(),
     showSell: Type.Boolean(),
+    sellFee: Type.Optional(Amount),
   },
   { additionalProperties: Type.Unknown() },
 )
@@ -81,6 +82,7 @@ export const SaleRecord = Type.Object(
     expressIcon: Type.Optional(Type.String()),
     showDelivery: Type.Boolean(),
     showRevoke: Type.Boolean(),
+    statusCn: Type.Optional(Type.String({ description: 'state of the sale in words' })),
   },
   { additionalProperties: Type.Unknown() },
 )
@@ -143,7 +145,10 @@ export const sellDelivery = endpoint({
   method: 'POST',
   path: '/order/sell/delivery',
   summary: 'ships a sale with a waybill number',
-  body: Type.Object({ expressNo: Type.String(), sellId: Id }),
+  body: Type.Object({
+    expressNo: Type.String({ description: 'waybill number, at most 30 characters once trimmed' }),
+    sellId: Id,
+  }),
   data: Open,
 })
 export const revokeSell = endpoint({

@@ -10,6 +10,7 @@ import notice from './notice'
 import version from './version'
 import im from './im'
 import address from './address'
+import sales from './sales'
 
 /** Every domain's API routes, registered under /api. */
 export const domainRoutes: FastifyPluginAsync[] = [
@@ -24,6 +25,7 @@ export const domainRoutes: FastifyPluginAsync[] = [
   version.api,
   im.api,
   address.api,
+  sales.api,
 ]
 
 /** Every domain's test routes, registered under /__dev. */
@@ -39,4 +41,5 @@ export const domainDevRoutes: FastifyPluginAsync[] = [
   version.dev,
   im.dev,
   address.dev,
+  sales.dev,
 ]

@@ -8,6 +8,8 @@ import { endpoints } from '../../contract'
 import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
+import { addressOf } from '../state/address'
+import { newDeliveryOrder } from '../state/shipping'
 import {
   MarketRefusal,
   currentRound,
@@ -238,6 +240,9 @@ export default domain(
       const body = request.body
       const round = roundById(String(body.auctionRoundId))
       if (!round) fail('商品不存在')
+      if (body.memberAddrId === undefined) fail('请先选择收货地址')
+      const address = addressOf(member.id, String(body.memberAddrId))
+      if (!address) fail('收货地址不存在')
       if (!Number.isInteger(body.quantity) || body.quantity < 1) fail('交割数量不正确')
       const { sellCount } = holdingOf(member.id, round.id)
       if (body.quantity > sellCount) fail(`可交割数量不足，当前最多可交割${sellCount}件`)
@@ -246,6 +251,18 @@ export default domain(
       } catch (error) {
         refuse(error)
       }
+      const { receiver, mobile, province, city, area, addr } = address
+      newDeliveryOrder({
+        memberId: member.id,
+        roundId: round.id,
+        spuId: round.spuId,
+        spuName: round.spu.name,
+        mainImg: pic(round.spu.picture),
+        count: body.quantity,
+        price: Number(round.spu.deliveryPrice),
+        remark: String(body.remark ?? '').slice(0, 30),
+        memberAddr: { receiver, mobile, province, city, area, addr },
+      })
       return ok(null)
     })
 

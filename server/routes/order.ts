@@ -32,6 +32,7 @@ import {
 } from '../state/order'
 import { randomBytes } from 'node:crypto'
 import { world, type Member } from '../state/world'
+import { moveOn } from '../state/clock'
 import { domain } from './domain'
 
 type Draft = Omit<
@@ -209,6 +210,7 @@ export default domain(
 
     route(api, endpoints.order.fetchOrderList, async (request) => {
       const member = requireMember(request)
+      moveOn()
       const { pageNum, pageSize } = pageOf(request.query)
       return ok(
         paged(
@@ -221,6 +223,7 @@ export default domain(
 
     route(api, endpoints.order.fetchOrderDetail, async (request) => {
       const member = requireMember(request)
+      moveOn()
       const order = orderOf(member.id, request.params.id)
       if (!order) fail('订单不存在')
       return ok(orderRecord(refreshPayment(order)))

@@ -387,6 +387,32 @@ export function sellHeld(memberId: string, roundId: string, quantity: number, no
   return record
 }
 
+export function heldPieces(memberId: string, spuId: string): number {
+  return market.holdings.find((h) => h.memberId === memberId && h.spuId === spuId)?.quantity ?? 0
+}
+
+/** Puts pieces back, for a resale that was withdrawn. */
+export function returnToWarehouse(
+  memberId: string,
+  spuId: string,
+  quantity: number,
+  price: number,
+) {
+  const holding = market.holdings.find((h) => h.memberId === memberId && h.spuId === spuId)
+  if (holding) holding.quantity += quantity
+  else {
+    const spu = market.spus.get(spuId)
+    market.holdings.push({
+      id: newId('W'),
+      memberId,
+      spuId,
+      boughtRoundId: spu ? currentRound(spu).id : '',
+      price,
+      quantity,
+    })
+  }
+}
+
 /** Takes held pieces out (sale or delivery); refuses more than is held. */
 export function takeFromWarehouse(memberId: string, spuId: string, quantity: number) {
   const holding = market.holdings.find((h) => h.memberId === memberId && h.spuId === spuId)
@@ -428,6 +454,8 @@ const zoneCatalogue: [name: string, picture: string, price: string, points: stri
   ['竹丝团扇', 'fan', '88.00', '非遗手作'],
   ['檀香香薰', 'incense', '59.00', '天然香料,安神'],
 ]
+
+const zoneEditions = [' 家庭装', ' 臻享装']
 
 function seedMarket() {
   market.spus.clear()
@@ -505,19 +533,28 @@ function seedMarket() {
   market.askSells.sort(newestFirst)
 
   zones.forEach((zone, z) => {
-    for (let i = 0; i < 6; i++) {
-      const [name, picture, price, points] = zoneCatalogue[(z * 3 + i) % zoneCatalogue.length]!
+    // The first zone holds more than two pages of goods; the others one page.
+    const count = z === 0 ? 23 : 6
+    for (let i = 0; i < count; i++) {
+      const k = z * 3 + i
+      const [name, picture, price, points] = zoneCatalogue[k % zoneCatalogue.length]!
+      // Past the catalogue come its family editions, so that no two names of a zone repeat.
+      const edition =
+        i >= zoneCatalogue.length ? zoneEditions[Math.floor(i / zoneCatalogue.length) - 1] : ''
+      const plain = z === 0 && i === 5
       market.zoneGoods.push({
         id: `Z${z + 1}${i + 1}`,
         subareaCode: zone.code,
-        name,
+        name: name + (edition ?? ''),
         price,
         mainImg: pic(picture),
-        sellingPoint: points,
-        banner: [pic(picture), pic('banner-' + ((i % 3) + 1))].join(','),
+        // One goods of the first zone comes bare: no selling points, pictures or notes.
+        sellingPoint: plain ? '' : points,
+        banner: plain ? '' : [pic(picture), pic('banner-' + ((i % 3) + 1))].join(','),
         description: description(name, picture),
-        attention: '本商品为专区商品，下单后48小时内发货。',
-        ...(i % 3 === 2 ? {} : { stock: 20 + i * 7 }),
+        attention: plain ? '' : '本商品为专区商品，下单后48小时内发货。',
+        // Sold out: one goods of the first zone.
+        ...(z === 0 && i === 3 ? { stock: 0 } : i % 3 === 2 ? {} : { stock: 20 + i * 7 }),
         payTypes: 'BF_BANK_CARD,BALANCE,KZ',
         payType: 'BF_BANK_CARD',
         supportExpress: true,

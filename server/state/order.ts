@@ -1,12 +1,14 @@
 // Orders and their payment. An order is settled exactly once: points at once, cards after the
 // bank's code and the bank's (simulated) answer, WeChat when its payment reports back.
 import { randomBytes } from 'node:crypto'
-import { addToWarehouse, dateText, recordAskBuy, zoneGoodsById } from './market'
+import { addToWarehouse, dateText, heldPieces, recordAskBuy, zoneGoodsById } from './market'
 import { credit } from './finance'
+import type { Shipment } from './shipping'
 import { newId, onReset, world } from './world'
 import type { OrderAddress, PayOutcome } from '../../contract/order'
 
-export type OrderKind = 'auction' | 'zone' | 'recharge'
+/** "delivery": held goods taken out of the warehouse; "resale": a buyer's order of a member's sale. */
+export type OrderKind = 'auction' | 'zone' | 'recharge' | 'delivery' | 'resale'
 
 export type { OrderAddress }
 
@@ -47,6 +49,11 @@ export interface OrderRow {
   shortToken?: string
   card?: CardPayment
   refund?: { reason: string; remark: string; at: number }
+  /** When an order to ship goes out by itself. */
+  shipAt?: number
+  shipment?: Shipment
+  /** 1 on sale, 2 sold. */
+  sellStatus?: number
 }
 
 export const OrderStatus = {
@@ -76,6 +83,11 @@ export const refundReasons = [
   '商品缺货',
   '其他原因',
 ]
+
+/** Service fee of a resale, in parts of the goods total. */
+export const SELL_FEE_RATE = 0.03
+/** Before a paid zone order ships. */
+export const ZONE_SHIP_AFTER_MS = 3 * 60_000
 
 /** How long the bank takes to answer a card payment. */
 export const BANK_ANSWER_MS = 1800
@@ -124,6 +136,7 @@ export function settle(order: OrderRow): boolean {
     const goods = order.spuId ? zoneGoodsById(order.spuId) : undefined
     if (goods && goods.stock !== undefined) goods.stock = Math.max(0, goods.stock - order.count)
     order.status = OrderStatus.toShip
+    order.shipAt = order.paidAt + ZONE_SHIP_AFTER_MS
   } else {
     credit(order.memberId, 'BALANCE', order.payAmount)
     order.status = OrderStatus.done
@@ -172,14 +185,29 @@ export function refreshPayment(order: OrderRow): OrderRow {
   return order
 }
 
+/** The service fee of reselling the order's goods, in whole cents. */
+export function sellFeeCents(order: OrderRow): number {
+  return Math.round(Math.round(order.total * 100) * SELL_FEE_RATE)
+}
+
+/** Bought goods still held in full may be sold back, once. */
+export function resaleOffered(order: OrderRow): boolean {
+  return (
+    order.kind === 'auction' &&
+    order.status === OrderStatus.stored &&
+    !order.sellStatus &&
+    order.spuId !== undefined &&
+    heldPieces(order.memberId, order.spuId) >= order.count
+  )
+}
+
 /** The order record as the client reads it. */
 export function orderRecord(order: OrderRow) {
-  const paid = order.status !== OrderStatus.unpaid && order.status !== OrderStatus.cancelled
   return {
     id: order.id,
     status: order.status,
     statusCn: statusCn[order.status] ?? '',
-    sellStatus: 0,
+    sellStatus: order.sellStatus ?? 0,
     spuName: order.spuName,
     mainImg: order.mainImg,
     count: order.count,
@@ -191,11 +219,12 @@ export function orderRecord(order: OrderRow) {
     payTime: dateText(order.paidAt ?? order.createdAt),
     remark: order.remark,
     memberAddr: order.memberAddr ?? null,
-    expressName: '',
-    expressIcon: '',
-    // Paid goods that are still to be shipped may be refunded; goods in the warehouse are sold instead.
-    showRefund: paid && order.status === OrderStatus.toShip,
-    showSell: false,
+    expressName: order.shipment?.carrier.name ?? '',
+    expressIcon: order.shipment?.carrier.icon ?? '',
+    // Paid zone goods still to be shipped may be refunded; goods in the warehouse are sold instead.
+    showRefund: order.kind === 'zone' && order.status === OrderStatus.toShip,
+    showSell: resaleOffered(order),
+    sellFee: (sellFeeCents(order) / 100).toFixed(2),
   }
 }
 
