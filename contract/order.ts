@@ -213,6 +213,9 @@ export const orderSell = endpoint({
   method: 'POST',
   path: '/order/sell',
   summary: "resells an order's goods to a bank card",
-  body: Type.Object({ orderId: Id, cardId: Id }),
+  body: Type.Object({
+    orderId: Id,
+    cardId: Type.String({ description: "one of the member's own debit cards" }),
+  }),
   data: Open,
 })
