@@ -1,3 +1,5 @@
+import { tabBarIcons } from './pictures'
+
 export interface TabBarItem {
   text: string
   route: string
@@ -16,20 +18,20 @@ export const tabBar = {
     {
       text: '首页',
       route: 'pages/index/index',
-      icon: '/static/tabbar/index.png',
-      selectedIcon: '/static/tabbar/index-active.png',
+      icon: tabBarIcons.index,
+      selectedIcon: tabBarIcons.indexActive,
     },
     {
       text: '商品',
       route: 'pages/product/index',
-      icon: '/static/tabbar/business.png',
-      selectedIcon: '/static/tabbar/business-active.png',
+      icon: tabBarIcons.business,
+      selectedIcon: tabBarIcons.businessActive,
     },
     {
       text: '我的',
       route: 'pages/my/my',
-      icon: '/static/tabbar/my.png',
-      selectedIcon: '/static/tabbar/my-active.png',
+      icon: tabBarIcons.my,
+      selectedIcon: tabBarIcons.myActive,
     },
   ] satisfies TabBarItem[],
 } as const

@@ -1,5 +1,6 @@
 import createDOMPurify from 'dompurify'
 import { appConfig } from '@/config/appConfig'
+import { staticBase } from '@/config/pictures'
 
 // Back-end markup (notices, descriptions, release notes, agreements) is outside input: it keeps
 // its formatting, links and pictures, and loses everything that could run, frame, post or restyle
@@ -150,7 +151,7 @@ function httpsAddress(value: string): string | undefined {
 
 function ownPicturePath(value: string): boolean {
   if (!SAFE_PATH.test(value) || value.includes('..') || value.includes('//')) return false
-  const bases = ['/static/']
+  const bases: string[] = [staticBase]
   if (appConfig.img.startsWith('/')) bases.push(appConfig.img.replace(/\/$/, '') + '/')
   return bases.some((base) => value.startsWith(base))
 }

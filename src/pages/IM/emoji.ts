@@ -1,6 +1,8 @@
+import { chatPictures } from '@/config/pictures'
+
 // The app's own emoji set: written in text as the bracketed name, shown as the named picture.
 
-export const emojiBase = '/static/emoji/'
+export const emojiBase = chatPictures.emojiBase
 
 export interface EmojiEntry {
   name: string

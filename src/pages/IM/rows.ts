@@ -1,7 +1,8 @@
+import { chatPictures } from '@/config/pictures'
 import type { ImMessage } from '@/stores/im'
 import { formatTimeLine, parseRecord, safeMediaUrl } from './format'
 
-export const defaultAvatar = '/static/im/avatar.png'
+export const defaultAvatar = chatPictures.avatar
 
 export type RowBody =
   | { kind: 'text' }

@@ -1,0 +1,69 @@
+// Every picture the app ships, in one place. They live in src/static and are copied to /static
+// by the build as they are, not bundled, so an address here is the address the page loads.
+// Separate groups keep a screen's bundle to the pictures it shows.
+
+/** The folder of the app's own pictures. */
+export const staticBase = '/static/'
+
+export const commonPictures = {
+  update: '/static/images/update.png',
+  close: '/static/images/close-btn.png',
+  closeWhite: '/static/images/close-btn-white.png',
+  noticeHead: '/static/images/home/noticeHead.png',
+  deliveryTag: '/static/images/home/ge.png',
+  checked: '/static/images/order/checked.png',
+  unchecked: '/static/images/order/circle.png',
+  success: '/static/images/success.png',
+  failure: '/static/images/error.png',
+} as const
+
+/** Pictures of the empty view, by its type ("recond" is the type name the screens use). */
+export const emptyPictures = {
+  wifi: '/static/images/no-data/no-wifi.png',
+  product: '/static/images/no-data/no-product.png',
+  order: '/static/images/no-data/no-order.png',
+  address: '/static/images/no-data/no-address.png',
+  search: '/static/images/no-data/no-search.png',
+  recond: '/static/images/no-data/no-record.png',
+  notice: '/static/images/no-data/no-notice.png',
+  content: '/static/images/no-data/no-content.png',
+  bankcard: '/static/images/no-data/no-bankcard.png',
+} as const
+
+export const tabBarIcons = {
+  index: '/static/tabbar/index.png',
+  indexActive: '/static/tabbar/index-active.png',
+  business: '/static/tabbar/business.png',
+  businessActive: '/static/tabbar/business-active.png',
+  my: '/static/tabbar/my.png',
+  myActive: '/static/tabbar/my-active.png',
+} as const
+
+export const homePictures = {
+  title: '/static/images/home/title.png',
+  collect: '/static/images/collect/enter.gif',
+} as const
+
+export const loginPictures = {
+  brand: '/static/login/brand.png',
+  logo: '/static/logo.png',
+  eyeOpen: '/static/login/eye-open.png',
+  eyeClosed: '/static/login/eye-close.png',
+} as const
+
+export const orderPictures = {
+  location: '/static/images/order/location.png',
+  verifying: '/static/images/order/verifying.png',
+} as const
+
+export const chatPictures = {
+  avatar: '/static/im/avatar.png',
+  photo: '/static/im/photo.png',
+  camera: '/static/im/camera.png',
+  voice: '/static/im/voice.png',
+  emoji: '/static/im/emoji.png',
+  keyboard: '/static/im/keyboard.png',
+  plus: '/static/im/plus.png',
+  /** The folder of the emoji set, one picture per name. */
+  emojiBase: '/static/emoji/',
+} as const
