@@ -67,3 +67,13 @@ export const chatPictures = {
   /** The folder of the emoji set, one picture per name. */
   emojiBase: '/static/emoji/',
 } as const
+
+/** Zone headers by zone code. */
+export const zonePictures = {
+  YXQ: '/static/images/prefecture/yxBg.png',
+  ZXQ: '/static/images/prefecture/zxBg.png',
+  KLQ: '/static/images/prefecture/kldBg.png',
+  XYQ: '/static/images/prefecture/xyBg.png',
+  XSQ: '/static/images/prefecture/xsBg.png',
+  service: '/static/images/prefecture/service.png',
+} as const

@@ -1,14 +1,10 @@
+import { zonePictures } from '@/config/pictures'
 import type { ZoneGoods } from '@/stores/product'
 
 export const DEFAULT_ZONE = 'ZXQ'
 
-const headers: Record<string, string> = {
-  YXQ: '/static/images/prefecture/yxBg.png',
-  ZXQ: '/static/images/prefecture/zxBg.png',
-  KLQ: '/static/images/prefecture/kldBg.png',
-  XYQ: '/static/images/prefecture/xyBg.png',
-  XSQ: '/static/images/prefecture/xsBg.png',
-}
+const { YXQ, ZXQ, KLQ, XYQ, XSQ } = zonePictures
+const headers: Record<string, string> = { YXQ, ZXQ, KLQ, XYQ, XSQ }
 
 /** The header picture of a zone; none for a code outside the table. */
 export function zoneHeader(code: string): string {
