@@ -9,6 +9,7 @@ import { BusinessError, Codes } from './envelope'
 import { resetWorld } from './state/world'
 import { domainRoutes, domainDevRoutes } from './routes'
 import { devRoutes } from './dev'
+import { contractDocs } from './contract/docs'
 import { uploadRoutes } from './upload'
 import { contentSecurityPolicy } from './csp'
 import { logLine } from './log'
@@ -103,6 +104,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
       },
       { prefix: '/__dev' },
     )
+    await app.register(contractDocs, { routePrefix: '/__dev/docs' })
   }
 
   await app.register(fastifyStatic, {
