@@ -117,7 +117,7 @@ export default defineConfigWithVueTs(
     // Declarations are schemas with a run-time library behind them; the client takes their types.
     name: 'app/contract-types-only',
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/im/types.ts'],
+    ignores: ['src/platform/im/types.ts', 'src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

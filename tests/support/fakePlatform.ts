@@ -19,6 +19,8 @@ export interface FakePlatformOptions {
   modalAnswer?: boolean
   /** The phone reports no network. */
   offline?: boolean
+  /** Answers every request that no route names. */
+  fallback?: FakeRoute
 }
 
 export interface FakeRecord {
@@ -52,7 +54,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
   async function answer(request: HttpRequest): Promise<HttpResponse> {
     record.requests.push(request)
     const path = request.url.replace(/^\/api/, '').split('?')[0]
-    const handler = routes[`${request.method} ${path}`]
+    const handler = routes[`${request.method} ${path}`] ?? options.fallback
     if (!handler) throw new Error(`fake http: no route for ${request.method} ${path}`)
     const result = await handler(request)
     if ('status' in result && 'text' in result && typeof result.text === 'string') {

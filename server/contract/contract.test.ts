@@ -1,0 +1,172 @@
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { Type } from '@sinclair/typebox'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { declaredEndpoints } from '../../contract'
+import { endpoint } from '../../contract/endpoint'
+import { buildApp } from '../app'
+import { ok } from '../envelope'
+import { openApiDocument } from './openapi'
+import { route } from './route'
+import { validatorCompiler } from './validation'
+
+let app: FastifyInstance
+let token = ''
+
+beforeAll(async () => {
+  app = await buildApp({
+    dataDir: mkdtempSync(join(tmpdir(), 'lhj-contract-')),
+    logRequests: false,
+  })
+  const login = await app.inject({
+    method: 'POST',
+    url: '/__dev/login',
+    payload: { mobile: '13800000001' },
+  })
+  token = (login.json() as { data: { token: string } }).data.token
+})
+afterAll(() => app.close())
+
+const order = {
+  spuId: 'Z11',
+  count: 1,
+  memberAdderId: 'A1',
+  supportExpress: true,
+  payType: 'KZ',
+  bankCardId: '',
+}
+
+describe('requests that stray from their declaration', () => {
+  it.each([
+    [
+      'a missing body field',
+      'POST',
+      '/order/create',
+      { ...order, memberAdderId: undefined },
+      '缺少字段 memberAdderId',
+    ],
+    ['a null body field', 'POST', '/order/create', { ...order, payType: null }, '缺少字段 payType'],
+    [
+      'a body field of the wrong kind',
+      'POST',
+      '/order/create',
+      { ...order, supportExpress: 'yes' },
+      '字段 supportExpress 格式不正确',
+    ],
+    [
+      'numeric text that is not a number',
+      'POST',
+      '/order/create',
+      { ...order, count: 'two' },
+      '字段 count 格式不正确',
+    ],
+    [
+      'a nested field of the wrong kind',
+      'POST',
+      '/sms/login',
+      { dto: 'x', mobile: '13800000001' },
+      '字段 dto 格式不正确',
+    ],
+    ['no body at all', 'POST', '/order/create', undefined, '请求内容缺失'],
+    ['a missing query field', 'GET', '/order/mine?pageSize=10', undefined, '缺少字段 pageNum'],
+    [
+      'a query field that is not a number',
+      'GET',
+      '/order/mine?pageNum=first&pageSize=10',
+      undefined,
+      '字段 pageNum 格式不正确',
+    ],
+    [
+      'a query value outside its choices',
+      'GET',
+      '/fans/page?type=SOME&pageNum=1&pageSize=10',
+      undefined,
+      '字段 type 格式不正确',
+    ],
+  ] as const)(
+    '%s is a business failure naming the field',
+    async (_case, method, url, body, msg) => {
+      const answer = await app.inject({
+        method,
+        url: '/api' + url,
+        headers: { authorization: token },
+        ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
+      })
+      expect(answer.statusCode).toBe(200)
+      expect(answer.json()).toEqual({ code: 400, msg, data: null })
+    },
+  )
+
+  it('an unknown endpoint is answered as such', async () => {
+    const answer = await app.inject({ method: 'GET', url: '/api/order/nowhere' })
+    expect(answer.statusCode).toBe(404)
+    expect(answer.json()).toEqual({ code: 404, msg: '接口不存在', data: null })
+  })
+
+  it('query text is read as the declared kinds', async () => {
+    const answer = await app.inject({
+      method: 'GET',
+      url: '/api/user/warehouse/search?pageNum=1&pageSize=10&all=false',
+      headers: { authorization: token },
+    })
+    expect(answer.json()).toMatchObject({ code: 10000, data: { total: expect.any(Number) } })
+  })
+})
+
+describe('answers that stray from their declaration', () => {
+  const declared = endpoint({
+    method: 'GET',
+    path: '/drift',
+    summary: 'a test endpoint',
+    data: Type.Object({ id: Type.String() }),
+  })
+
+  async function driftingApp(check: string | undefined) {
+    vi.stubEnv('CONTRACT_CHECK_ANSWERS', check)
+    const drifting = Fastify({ logger: false })
+    drifting.setValidatorCompiler(validatorCompiler)
+    route(drifting, declared, async () => ok({ id: 7 } as unknown as { id: string }))
+    route(drifting, { ...declared, path: '/extra' }, async () => ok({ id: 'A', more: 1 }))
+    await drifting.ready()
+    vi.unstubAllEnvs()
+    return drifting
+  }
+
+  it('fail loudly in test runs, and keep every field they carry', async () => {
+    const drifting = await driftingApp('1')
+    const wrong = await drifting.inject({ method: 'GET', url: '/drift' })
+    expect(wrong.statusCode).toBe(500)
+    expect(wrong.body).toContain('/drift')
+    const extra = await drifting.inject({ method: 'GET', url: '/extra' })
+    expect(extra.json()).toEqual({ code: 10000, msg: 'ok', data: { id: 'A', more: 1 } })
+    await drifting.close()
+  })
+
+  it('go out unchanged outside test runs', async () => {
+    const drifting = await driftingApp(undefined)
+    const wrong = await drifting.inject({ method: 'GET', url: '/drift' })
+    expect(wrong.json()).toEqual({ code: 10000, msg: 'ok', data: { id: 7 } })
+    await drifting.close()
+  })
+})
+
+describe('the OpenAPI document', () => {
+  it('lists every declared endpoint once, and the back end serves it with a page', async () => {
+    const document = await openApiDocument()
+    const listed = Object.entries(document.paths ?? {}).flatMap(([path, item]) =>
+      Object.keys(item ?? {}).map((method) => `${method.toUpperCase()} ${path}`),
+    )
+    const declared = declaredEndpoints().map(
+      ({ endpoint: e }) => `${e.method} ${e.path.replace(/:(\w+)/g, '{$1}')}`,
+    )
+    expect(listed.sort()).toEqual(declared.sort())
+    expect(new Set(declared).size).toBe(declared.length)
+
+    const served = await app.inject({ method: 'GET', url: '/__dev/docs/json' })
+    expect(served.json()).toEqual(JSON.parse(JSON.stringify(document)))
+    const page = await app.inject({ method: 'GET', url: '/__dev/docs' })
+    expect(page.headers['content-type']).toMatch(/^text\/html/)
+  })
+})
