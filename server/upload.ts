@@ -1,5 +1,5 @@
 import { createWriteStream } from 'node:fs'
-import { unlink } from 'node:fs/promises'
+import { open, stat, unlink } from 'node:fs/promises'
 import { join, extname } from 'node:path'
 import { randomBytes } from 'node:crypto'
 import { pipeline } from 'node:stream/promises'
@@ -8,6 +8,7 @@ import { requireMember } from './auth'
 import { fail, ok } from './envelope'
 import { endpoints } from '../contract'
 import { route } from './contract/route'
+import { PDF_MAX_BYTES, recordUpload } from './state/uploads'
 
 const SAFE_EXTENSIONS = /^\.(png|jpe?g|gif|webp|mp4|mov|mp3|m4a|aac|wav|pdf|txt|zip)$/i
 
@@ -18,7 +19,7 @@ export const uploadRoutes: FastifyPluginAsync<{ filesDir: string }> = async (app
   mkdirSync(folder, { recursive: true })
 
   route(app, endpoints.upload.upload, async (request) => {
-    requireMember(request)
+    const member = requireMember(request)
     if (!request.isMultipart()) fail('请选择要上传的文件')
     const part = await request.file()
     if (!part || part.fieldname !== 'file') fail('请选择要上传的文件')
@@ -31,6 +32,33 @@ export const uploadRoutes: FastifyPluginAsync<{ filesDir: string }> = async (app
       await unlink(target).catch(() => undefined)
       fail('文件过大，最大 25MB')
     }
-    return ok('/uploads/' + name)
+    const path = '/uploads/' + name
+    const { size } = await stat(target)
+    if (ext === '.pdf') {
+      // A document is a PDF by its content, not by its name.
+      const refusal =
+        size > PDF_MAX_BYTES
+          ? '最大上传5M的文件'
+          : (await startsWithPdf(target))
+            ? ''
+            : '只能上传pdf文件'
+      if (refusal) {
+        await unlink(target).catch(() => undefined)
+        fail(refusal)
+      }
+    }
+    recordUpload({ path, memberId: member.id, size, pdf: ext === '.pdf' })
+    return ok(path)
   })
+}
+
+async function startsWithPdf(path: string): Promise<boolean> {
+  const file = await open(path)
+  try {
+    const head = Buffer.alloc(5)
+    await file.read(head, 0, 5, 0)
+    return head.toString('latin1') === '%PDF-'
+  } finally {
+    await file.close()
+  }
 }

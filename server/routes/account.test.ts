@@ -46,7 +46,13 @@ describe('member endpoints', () => {
 
   it.each([
     ['the right code', demoMembers.verified.mobile, { safeCode: '123456' }, 10000, 'ok'],
-    ['a wrong code', demoMembers.verified.mobile, { safeCode: '654321' }, 400, '安全码错误'],
+    [
+      'a wrong code',
+      demoMembers.verified.mobile,
+      { safeCode: '654321' },
+      400,
+      '安全码错误，还可尝试4次',
+    ],
     ['no code set', demoMembers.fresh.mobile, { safeCode: '123456' }, 400, '尚未设置安全码'],
     ['a missing field', demoMembers.verified.mobile, {}, 400, '缺少字段 safeCode'],
   ])('checks the security code: %s', async (_name, mobile, body, code, msg) => {

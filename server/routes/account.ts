@@ -9,6 +9,7 @@ import { freshPass, registrationPass, spendOnSms } from '../captcha/service'
 import { logSms } from '../log'
 import { memberByMobile, memberRecord, world, type Member } from '../state/world'
 import { hashSecret, verifySecret } from '../state/password'
+import { clearSafeCodeTries, verifySafeCode } from '../state/safeCode'
 import {
   account,
   agreementByCode,
@@ -353,14 +354,14 @@ export default domain(
       if (!/^\d{6}$/.test(body.safeCode)) fail('安全码为6位数字')
       consumeSms(member.mobile, 'set_safe_code', body.code, member.id)
       member.safeCodeHash = hashSecret(body.safeCode)
+      clearSafeCodeTries(member.id)
       return ok(null)
     })
 
     route(api, endpoints.account.checkSafeCode, async (request) => {
       const member = requireMember(request)
       const { safeCode } = request.body
-      if (!member.safeCodeHash) fail('尚未设置安全码')
-      if (!verifySecret(safeCode, member.safeCodeHash)) fail('安全码错误')
+      verifySafeCode(member, safeCode)
       return ok(true)
     })
 

@@ -66,7 +66,7 @@ export default domain(async (api) => {
         name: currencyNames[code] ?? code,
         icon: '/paytype/kz.png',
         usefulAmount: balanceText(member.id, code),
-        frozenAmount: '0.00',
+        frozenAmount: balanceText(member.id, 'REL_' + code),
         exchangeFlag: code !== 'KZ' && code !== 'KD',
       })),
     )

@@ -11,6 +11,8 @@ import version from './version'
 import im from './im'
 import address from './address'
 import sales from './sales'
+import walletRoutes from './wallet'
+import withdraw from './withdraw'
 
 /** Every domain's API routes, registered under /api. */
 export const domainRoutes: FastifyPluginAsync[] = [
@@ -26,6 +28,8 @@ export const domainRoutes: FastifyPluginAsync[] = [
   im.api,
   address.api,
   sales.api,
+  walletRoutes.api,
+  withdraw.api,
 ]
 
 /** Every domain's test routes, registered under /__dev. */
@@ -42,4 +46,6 @@ export const domainDevRoutes: FastifyPluginAsync[] = [
   im.dev,
   address.dev,
   sales.dev,
+  walletRoutes.dev,
+  withdraw.dev,
 ]

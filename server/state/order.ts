@@ -138,7 +138,11 @@ export function settle(order: OrderRow): boolean {
     order.status = OrderStatus.toShip
     order.shipAt = order.paidAt + ZONE_SHIP_AFTER_MS
   } else {
-    credit(order.memberId, 'BALANCE', order.payAmount)
+    credit(order.memberId, 'BALANCE', order.payAmount, {
+      source: 'RECHARGE',
+      title: '充值',
+      opId: 'recharge:' + order.id,
+    })
     order.status = OrderStatus.done
   }
   return true

@@ -1,0 +1,91 @@
+// The per-member ledger: every change of a balance is one entry in whole cents. Balances are the
+// running sums of the entries; an operation id settles at most once, however often it is sent.
+import { onReset } from './world'
+
+export type Direction = 'IN' | 'OUT'
+
+export interface LedgerEntry {
+  id: string
+  memberId: string
+  /** Currency code ("BALANCE", "KZ" ...) or an internal account ("BALANCE_FROZEN", "REL_KLB"). */
+  code: string
+  /** Signed change in cents. */
+  cents: number
+  /** What moved it: "RECHARGE", "ORDER", "EXCHANGE", "WITHDRAW" ... */
+  source: string
+  title: string
+  at: number
+  opId?: string
+}
+
+export interface EntryNote {
+  source?: string
+  title?: string
+  /** Operation id: a second entry with the same id and code is not written again. */
+  opId?: string
+  at?: number
+}
+
+export const ledger = {
+  entries: [] as LedgerEntry[],
+  balances: new Map<string, Map<string, number>>(),
+  settled: new Map<string, unknown>(),
+  nextId: 1,
+}
+
+function balancesOf(memberId: string): Map<string, number> {
+  let balances = ledger.balances.get(memberId)
+  if (!balances) {
+    balances = new Map()
+    ledger.balances.set(memberId, balances)
+  }
+  return balances
+}
+
+export function centsOf(memberId: string, code: string): number {
+  return balancesOf(memberId).get(code) ?? 0
+}
+
+/** Writes one entry and moves the balance; a zero change writes nothing. */
+export function post(memberId: string, code: string, cents: number, note: EntryNote = {}) {
+  if (!Number.isInteger(cents)) throw new Error(`ledger change must be whole cents: ${cents}`)
+  if (cents === 0) return
+  if (note.opId && ledger.entries.some((e) => e.opId === note.opId && e.code === code)) return
+  const balances = balancesOf(memberId)
+  balances.set(code, (balances.get(code) ?? 0) + cents)
+  ledger.entries.push({
+    id: 'L' + String(ledger.nextId++).padStart(7, '0'),
+    memberId,
+    code,
+    cents,
+    source: note.source ?? (cents > 0 ? 'OTHER_IN' : 'OTHER_OUT'),
+    title: note.title ?? '',
+    at: note.at ?? Date.now(),
+    opId: note.opId,
+  })
+}
+
+/**
+ * Runs a money-moving operation once per member and key: a repeat answers what the first run
+ * answered and moves nothing. A run that throws is not remembered, so a refused request may be
+ * sent again once corrected.
+ */
+export function once<T>(memberId: string, key: string | undefined, run: () => T): T {
+  if (!key) return run()
+  const id = memberId + ':' + key
+  if (ledger.settled.has(id)) return ledger.settled.get(id) as T
+  const result = run()
+  ledger.settled.set(id, result)
+  return result
+}
+
+export function entriesOf(memberId: string): LedgerEntry[] {
+  return ledger.entries.filter((e) => e.memberId === memberId)
+}
+
+onReset('ledger', () => {
+  ledger.entries = []
+  ledger.balances.clear()
+  ledger.settled.clear()
+  ledger.nextId = 1
+})

@@ -1,0 +1,37 @@
+// The security code's one rule for every host (the check, checkout, exchange, withdrawal): five
+// wrong codes in a row lock it for a while; a right code clears the count.
+import { fail } from '../envelope'
+import { verifySecret } from './password'
+import { onReset, type Member } from './world'
+
+export const MAX_WRONG_SAFE_CODES = 5
+export const lockMs = () => Number(process.env.SAFE_CODE_LOCK_SECONDS ?? 15 * 60) * 1000
+
+const tries = new Map<string, { wrong: number; lockedUntil: number }>()
+
+/** Passes a right code; refuses a wrong, missing or locked one with a message for the member. */
+export function verifySafeCode(member: Member, code: unknown, now = Date.now()) {
+  if (!member.safeCodeHash) fail('尚未设置安全码')
+  const state = tries.get(member.id) ?? { wrong: 0, lockedUntil: 0 }
+  if (state.lockedUntil > now) {
+    fail(`安全码错误次数过多，请${Math.ceil((state.lockedUntil - now) / 60_000)}分钟后再试`)
+  }
+  if (typeof code === 'string' && /^\d{6}$/.test(code) && verifySecret(code, member.safeCodeHash)) {
+    tries.delete(member.id)
+    return
+  }
+  state.wrong += 1
+  if (state.wrong >= MAX_WRONG_SAFE_CODES) {
+    tries.set(member.id, { wrong: 0, lockedUntil: now + lockMs() })
+    fail(`安全码错误次数过多，请${Math.ceil(lockMs() / 60_000)}分钟后再试`)
+  }
+  tries.set(member.id, state)
+  fail(`安全码错误，还可尝试${MAX_WRONG_SAFE_CODES - state.wrong}次`)
+}
+
+/** A new code starts with a clean count. */
+export function clearSafeCodeTries(memberId: string) {
+  tries.delete(memberId)
+}
+
+onReset('safeCode', () => tries.clear())
