@@ -65,6 +65,27 @@ export function seedWalletHistory(now = Date.now()) {
     }
   }
 
+  // The last days, so the short periods of the record screens have rows.
+  for (const [daysAgo, type, cents] of [
+    [1, 'KLB', 3000],
+    [5, 'KBB', 2000],
+    [6, 'KLB', 1000],
+  ] as const) {
+    const fee = Math.floor((cents * 1000 + 5000) / 10000)
+    exchange(DEMO, type, cents, fee, nextAt(daysAgo))
+    track(type, -cents)
+    track('BALANCE', cents - fee)
+  }
+  for (const [daysAgo, type] of [
+    [2, 'KLB'],
+    [4, 'KXB'],
+  ] as const) {
+    const at = nextAt(daysAgo)
+    post(DEMO, releaseCode(type), 2000, { source: 'AWARD', at: at - 1000 })
+    release(DEMO, type, 2000, at)
+    track(type, 2000)
+  }
+
   const payouts: [number, number, 'SUCCESS' | 'FAILURE'][] = [
     [100, 20000, 'SUCCESS'],
     [70, 35000, 'SUCCESS'],
