@@ -1,38 +1,12 @@
 // Main-thread cost of the home tab's countdown cards: 200 cards paged in, a phone profile, CPU
 // slowed 4×, busy time per second over 10 s (TaskDuration of the page's performance metrics).
 // Usage: npx tsx bench/countdown.ts   (CLIENT_DIR=<built client> skips the build)
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium, type CDPSession } from '@playwright/test'
-import { buildApp } from '../server/app'
-import { chromiumPath } from '../tests/e2e/support/chromium'
+import type { CDPSession } from '@playwright/test'
+import { memberContext, startBench } from './support'
 
 const CARDS = 200
 const SECONDS = 10
 const THROTTLE = 4
-
-function buildClient(): { dir: string; cleanup: () => void } {
-  if (process.env.CLIENT_DIR) return { dir: process.env.CLIENT_DIR, cleanup: () => {} }
-  const dir = mkdtempSync(join(tmpdir(), 'lhj-bench-client-'))
-  execFileSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'devserver',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      dir,
-      '--emptyOutDir',
-    ],
-    { stdio: 'inherit' },
-  )
-  return { dir, cleanup: () => rmSync(dir, { recursive: true, force: true }) }
-}
 
 async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   const { metrics: list } = (await cdp.send('Performance.getMetrics')) as {
@@ -41,36 +15,12 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
   return Object.fromEntries(list.map((m) => [m.name, m.value]))
 }
 
-const client = buildClient()
-const dataDir = mkdtempSync(join(tmpdir(), 'lhj-bench-data-'))
-const app = await buildApp({ clientDir: client.dir, dataDir, devRoutes: true, logRequests: false })
-const base = await app.listen({ port: 0, host: '127.0.0.1' })
-
-const browser = await chromium.launch({ executablePath: chromiumPath() })
+const bench = await startBench()
 try {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    baseURL: base,
-  })
+  const context = await memberContext(bench)
   const page = await context.newPage()
-
   await page.request.post('/__dev/market/grow', { data: { count: CARDS } })
-  const login = await page.request.post('/__dev/login', { data: { mobile: '13800000001' } })
-  const session = ((await login.json()) as { data: Record<string, unknown> }).data
-  await page.goto('/')
-  await page.evaluate(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem('lhj:' + key, JSON.stringify(value))
-      }
-    },
-    { token: session.token, imToken: session.imToken, user: session.user, lookedNoticeId: 'N1001' },
-  )
   await page.goto('/#/pages/index/index')
-  await page.reload()
 
   // Layout shift of the home tab while its pictures and lists arrive.
   await page.waitForTimeout(2000)
@@ -129,8 +79,5 @@ try {
   console.log(`layouts:                 ${per('LayoutCount').toFixed(1)} /s`)
   console.log(`style recalculations:    ${per('RecalcStyleCount').toFixed(1)} /s`)
 } finally {
-  await browser.close()
-  await app.close()
-  rmSync(dataDir, { recursive: true, force: true })
-  client.cleanup()
+  await bench.close()
 }

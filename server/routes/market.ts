@@ -304,13 +304,13 @@ export default domain(
     })
   },
   async (dev) => {
-    // A long goods list for the countdown benchmark.
+    // A long goods list for the countdown and paging benchmarks.
     dev.post<{ Body: { count: number } }>(
       '/market/grow',
       { schema: { body: Type.Object({ count: Type.Number() }) } },
       async (request) => {
         const { count } = request.body
-        growMarket(Math.min(500, Math.max(0, Math.floor(count))))
+        growMarket(Math.min(2000, Math.max(0, Math.floor(count))))
         return ok(market.spus.size)
       },
     )
