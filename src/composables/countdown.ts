@@ -37,6 +37,15 @@ export function startCountdown(input: CountdownInput): CountdownState {
   }
 }
 
+/**
+ * The countdown again from a newer record of the same goods. An ended round stays ended: the
+ * record may be a moment behind the card's own count, and ended goods never look running again.
+ */
+export function restartCountdown(current: CountdownState, input: CountdownInput): CountdownState {
+  const next = startCountdown(input)
+  return current.keeping === 'FINISH' && next.live ? current : next
+}
+
 export function tickCountdown(state: CountdownState, input: CountdownInput): CountdownState {
   if (!state.live) return state
   if (state.seconds !== 0) return { ...state, seconds: state.seconds - 1 }

@@ -1,5 +1,6 @@
-import { shallowRef, type Ref } from 'vue'
+import { shallowRef, watch, type Ref } from 'vue'
 import {
+  restartCountdown,
   startCountdown,
   tickCountdown,
   type CountdownInput,
@@ -10,7 +11,8 @@ import { useOnScreen } from './useOnScreen'
 
 /**
  * The countdown of one card, ticking on the shared clock. It counts every second wherever the
- * card is; the shown state is written only while the card is on screen.
+ * card is; the shown state is written only while the card is on screen. It starts again only when
+ * the card is given a newer record (other figures): the same record passed again changes nothing.
  */
 export function useCardCountdown(
   input: () => CountdownInput,
@@ -26,6 +28,19 @@ export function useCardCountdown(
     if (onScreen) shown.value = state
   })
   if (state.live) clock.start()
+
+  watch(
+    () => {
+      const { keeping, keepingCn, starCountDown, finishCountDown } = input()
+      return [keeping, keepingCn, starCountDown, finishCountDown].map(String).join('|')
+    },
+    () => {
+      state = restartCountdown(state, input())
+      if (state.live) clock.start()
+      else clock.stop()
+      shown.value = state
+    },
+  )
 
   if (target) {
     useOnScreen(target, (visible) => {

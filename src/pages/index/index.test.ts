@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import Home from './index.vue'
 import { resetSharedClock } from '@/composables/useSharedClock'
 import { mountScreen } from '../../../tests/support/mountScreen'
 import { ok, type FakeRoute } from '../../../tests/support/fakePlatform'
 import type { HttpRequest } from '@/platform/http'
 
-const item = (id: string) => ({
+const item = (id: string, finishCountDown = 60) => ({
   id,
   spuName: '商品' + id,
   price: '10.00',
@@ -14,7 +14,7 @@ const item = (id: string) => ({
   keeping: 'STARTING',
   keepingCn: '进行中',
   starCountDown: 0,
-  finishCountDown: 60,
+  finishCountDown,
   type: 'NORMAL',
 })
 
@@ -29,10 +29,20 @@ const mounted: { unmount(): void }[] = []
 afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   resetSharedClock()
+  vi.useRealTimers()
 })
 
 function mountHome(
-  options: { token?: string; goods?: number; looked?: string; showModal?: boolean } = {},
+  options: {
+    token?: string
+    goods?: number
+    looked?: string
+    showModal?: boolean
+    /** Seconds left of goods `id` in the answer now. */
+    finish?: (id: string) => number
+    /** Records of page 2 before its own (a page repeating one already shown). */
+    repeat?: string[]
+  } = {},
 ) {
   const routes: Record<string, FakeRoute> = {
     'GET /app/version/list/Android': () => ok([]),
@@ -46,7 +56,10 @@ function mountHome(
       const total = options.goods ?? 3
       const from = (pageNum - 1) * 10
       const count = Math.max(0, Math.min(10, total - from))
-      return ok({ records: Array.from({ length: count }, (_, i) => item(String(from + i))), total })
+      const left = options.finish ?? (() => 60)
+      const ids = Array.from({ length: count }, (_, i) => String(from + i))
+      if (pageNum === 2) ids.unshift(...(options.repeat ?? []))
+      return ok({ records: ids.map((id) => item(id, left(id))), total })
     },
   }
   const screen = mountScreen(Home, {
@@ -104,16 +117,57 @@ describe('home screen', () => {
     },
   )
 
-  it('a further page rebuilds every card shown', async () => {
-    const { wrapper, page } = mountHome({ goods: 15 })
-    await flushPromises()
-    const before = wrapper.findAll('.goods-item')[0]!.element
-    page.reachBottom()
-    await flushPromises()
-    const cards = wrapper.findAll('.goods-item')
-    expect(cards).toHaveLength(15)
-    expect(cards[0]!.element).not.toBe(before)
-    expect(wrapper.text()).toContain('没有更多商品了')
+  describe('countdowns of the cards shown', () => {
+    const times = (wrapper: { findAll(s: string): { text(): string }[] }) =>
+      wrapper.findAll('.goods-item__bar').map((bar) => bar.text().replace('购买', ''))
+
+    it('a further page keeps the cards shown, their countdowns going on', async () => {
+      vi.useFakeTimers()
+      const { wrapper, page } = mountHome({ goods: 15 })
+      await flushPromises()
+      const first = wrapper.find('.goods-item').element
+      await vi.advanceTimersByTimeAsync(5000)
+      page.reachBottom()
+      await flushPromises()
+      const cards = wrapper.findAll('.goods-item')
+      expect(cards).toHaveLength(15)
+      expect(cards[0]!.element).toBe(first)
+      expect(times(wrapper)[0]).toBe('进行中00:00:55')
+      expect(times(wrapper)[14]).toBe('进行中00:01:00')
+      expect(wrapper.text()).toContain('没有更多商品了')
+    })
+
+    it('a card the next page repeats starts again from that newer record, shown once', async () => {
+      vi.useFakeTimers()
+      let left = 60
+      const { wrapper, page } = mountHome({ goods: 15, repeat: ['3'], finish: () => left })
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(5000)
+      left = 40
+      page.reachBottom()
+      await flushPromises()
+      expect(wrapper.findAll('.goods-item')).toHaveLength(15)
+      expect(times(wrapper).slice(2, 5)).toEqual([
+        '进行中00:00:55',
+        '进行中00:00:40',
+        '进行中00:00:55',
+      ])
+    })
+
+    it.each([
+      ['a running card starts again from it', 30, 10, '进行中00:00:10'],
+      ['an ended card stays ended though it says running', 2, 6, '已结束'],
+    ])('a full refresh brings newer records: %s', async (_name, from, to, shown) => {
+      vi.useFakeTimers()
+      let left = from
+      const { wrapper, page } = mountHome({ goods: 1, finish: () => left })
+      await flushPromises()
+      await vi.advanceTimersByTimeAsync(4000)
+      left = to
+      page.show()
+      await flushPromises()
+      expect(times(wrapper)).toEqual([shown])
+    })
   })
 
   it.each([
