@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib'
 
 interface ManifestChunk {
   file: string
+  name?: string
+  src?: string
   imports?: string[]
   css?: string[]
   isEntry?: boolean
@@ -37,10 +39,19 @@ function closure(keys: string[]): { js: Set<string>; css: Set<string> } {
   return { js, css }
 }
 
-const home = closure(['index.html', 'src/pages/index/index.vue'])
+// The home screen: its own chunk, or the first-screen chunk that the page preloads.
+const homeKeys = Object.keys(manifest).filter(
+  (key) => manifest[key]!.src === 'src/pages/index/index.vue' || manifest[key]!.name === 'home',
+)
+const home = closure(['index.html', ...homeKeys])
 const sum = (files: Set<string>) => [...files].reduce((total, f) => total + gz(f), 0)
 const firstJs = sum(home.js)
 const firstCss = sum(home.css)
+
+// The sanitiser comes with the first markup shown, not with the home tab.
+const sanitiserInFirstLoad = [...home.js].some((file) =>
+  readFileSync(join(dist, file), 'utf8').includes('DOMPurify'),
+)
 
 let largest = { file: '', size: 0 }
 for (const chunk of Object.values(manifest)) {
@@ -59,4 +70,7 @@ console.log(
 )
 console.log(
   `largest lazy chunk: ${largest.file} ${kb(largest.size)} gzip (budget 50 kB) ${verdict(largest.size, budget.chunk)}`,
+)
+console.log(
+  `sanitiser (DOMPurify) in the home tab's first load: ${sanitiserInFirstLoad ? 'yes, OVER BUDGET' : 'no, ok'}`,
 )

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
 import { sanitizeHtml } from '@/utils/sanitizeHtml'
 import RichText from './RichText.vue'
+import { markupShown } from '../../tests/support/markup'
 
 declare global {
   interface Window {
@@ -109,6 +110,16 @@ describe('sanitising back-end markup', () => {
     )
   })
 
+  it('shows the newest content when it changed while the sanitiser was on its way', async () => {
+    createFakePlatform()
+    const wrapper = mount(RichText, { props: { content: '<p>旧</p>' } })
+    await wrapper.setProps({ content: '<p>新</p>' })
+    await markupShown()
+    expect(wrapper.text()).toBe('新')
+    await wrapper.setProps({ content: '' })
+    expect(wrapper.text()).toBe('')
+  })
+
   it('opens links through the platform', async () => {
     const { record } = createFakePlatform()
     const wrapper = mount(RichText, {
@@ -116,6 +127,7 @@ describe('sanitising back-end markup', () => {
         content: '<a href="/pages/notice/index">站内</a><a href="https://help.example/">站外</a>',
       },
     })
+    await markupShown()
     const [inApp, outside] = wrapper.findAll('a')
     await inApp?.trigger('click')
     await outside?.trigger('click')

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountScreen } from '../../tests/support/mountScreen'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
+import { markupShown } from '../../tests/support/markup'
 import BaseModal from './BaseModal.vue'
 import ConfirmDialog from './ConfirmDialog.vue'
 import NoticeModal from './NoticeModal.vue'
@@ -158,7 +159,7 @@ describe('NoticeModal', () => {
       },
       attachTo: document.body,
     })
-    await flushPromises()
+    await markupShown()
     const body = document.querySelector('.rich-text')
     expect(body?.textContent).toBe('系统升级')
     expect(body?.querySelector('img')).toBeNull()

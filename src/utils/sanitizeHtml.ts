@@ -1,6 +1,7 @@
 import createDOMPurify from 'dompurify'
 import { appConfig } from '@/config/appConfig'
 import { staticBase } from '@/config/pictures'
+import { inAppRoute } from './inAppRoute'
 
 // Back-end markup (notices, descriptions, release notes, agreements) is outside input: it keeps
 // its formatting, links and pictures, and loses everything that could run, frame, post or restyle
@@ -129,14 +130,8 @@ export function cleanStyle(style: string): string {
   return kept.join('; ')
 }
 
-const IN_APP = /^#?(\/pages\/[\w\-/]+(?:\?[^#\s"'<>]*)?)$/
 const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=\s]+$/i
 const SAFE_PATH = /^\/[\w\-./%]+$/
-
-/** The in-app route of a link ("/pages/..."), or undefined for any other address. */
-export function inAppRoute(href: string): string | undefined {
-  return IN_APP.exec(href.trim())?.[1]
-}
 
 function httpsAddress(value: string): string | undefined {
   // Only absolute https addresses: a relative text would resolve against the app itself.

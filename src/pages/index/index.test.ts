@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import Home from './index.vue'
 import { resetSharedClock } from '@/composables/useSharedClock'
 import { mountScreen } from '../../../tests/support/mountScreen'
+import { markupShown } from '../../../tests/support/markup'
 import { ok, type FakeRoute } from '../../../tests/support/fakePlatform'
 import type { HttpRequest } from '@/platform/http'
 
@@ -91,7 +92,7 @@ describe('home screen', () => {
   it('pops the notice up with a credential; closing reports it read', async () => {
     const { record } = mountHome({ token: 't' })
     record.requests.length = 0
-    await flushPromises()
+    await markupShown()
     expect(document.body.textContent).toContain('内容')
     const close = [...document.body.querySelectorAll('button')].find(
       (b) => b.getAttribute('aria-label') === '关闭' && b.closest('.notice-modal'),
