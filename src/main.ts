@@ -7,16 +7,25 @@ import { entryRoute, findRoute } from '@/config/routes'
 import { isHandledFailure } from '@/request'
 import { buildRouteUrl } from '@/utils/query'
 import { loadingTracker } from '@/stores/loading'
+import { startHomeLoads } from './pages/index/homeLoads'
 import App from './App.vue'
 import './styles/root.css'
 
-// Every screen is its own chunk.
+const HOME_ROUTE = 'pages/index/index'
+// The home tab opens the app: it comes with the entry, so that the first paint needs the page and
+// one round of its assets. Every other screen is its own chunk.
+const entryScreens = import.meta.glob<{ default: Component }>('./pages/index/index.vue', {
+  eager: true,
+})
 const screens = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/**/components/**',
+  '!./pages/index/index.vue',
 ])
 
 function loadScreen(route: string): Promise<Component> {
+  const bundled = entryScreens[`./${route}.vue`]
+  if (bundled) return Promise.resolve(bundled.default)
   const loader = screens[`./${route}.vue`]
   if (!loader) return Promise.reject(new Error(`no screen for ${route}`))
   return loader().then((module) => module.default)
@@ -42,11 +51,14 @@ app.config.errorHandler = (error) => {
   if (!isHandledFailure(error)) console.error(error)
 }
 app.use(pinia)
-app.mount('#app')
 
 const { nav } = platform
 const initial = browser.address.initial()
 const start = initial && findRoute(initial.route) ? initial : { route: entryRoute, query: {} }
+// The home tab's answers are asked for before anything is built; the screen takes them.
+if (start.route === HOME_ROUTE) startHomeLoads()
+
+app.mount('#app')
 void nav.relaunch(buildRouteUrl(start.route, start.query))
 browser.address.listen(
   () => void nav.pressBack(),

@@ -22,12 +22,15 @@ export interface MountScreenOptions extends FakePlatformOptions {
   /** Skip the automatic onLoad/onShow after mounting. */
   noLifecycle?: boolean
   props?: Record<string, unknown>
+  /** Runs with the platform and the stores in place, before the screen is built. */
+  beforeMount?: () => void
 }
 
 /** Mounts a screen as the top page, with the fake platform and a real pinia. */
 export function mountScreen(screen: Component, options: MountScreenOptions = {}) {
   const fake = createFakePlatform(options)
   const pinia = createTestPinia()
+  options.beforeMount?.()
   const route = options.route ?? 'pages/bussiness/index'
   const entry: PageEntry = {
     key: 1,

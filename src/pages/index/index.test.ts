@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Home from './index.vue'
+import { startHomeLoads, takeHomeLoads } from './homeLoads'
 import { resetSharedClock } from '@/composables/useSharedClock'
 import { mountScreen } from '../../../tests/support/mountScreen'
 import { markupShown } from '../../../tests/support/markup'
@@ -31,6 +32,7 @@ afterEach(() => {
   mounted.splice(0).forEach((w) => w.unmount())
   resetSharedClock()
   vi.useRealTimers()
+  takeHomeLoads()
 })
 
 function mountHome(
@@ -43,6 +45,8 @@ function mountHome(
     finish?: (id: string) => number
     /** Records of page 2 before its own (a page repeating one already shown). */
     repeat?: string[]
+    /** The start-up issued the loads before the screen was built. */
+    early?: boolean
   } = {},
 ) {
   const routes: Record<string, FakeRoute> = {
@@ -70,6 +74,7 @@ function mountHome(
       ...(options.token ? { token: options.token, user: { id: '880001' } } : {}),
       ...(options.looked ? { lookedNoticeId: options.looked } : {}),
     },
+    beforeMount: options.early ? startHomeLoads : undefined,
   })
   mounted.push(screen.wrapper)
   return screen
@@ -87,6 +92,25 @@ describe('home screen', () => {
     page.reachBottom()
     await flushPromises()
     expect(paths(record.requests).filter((p) => p.endsWith('/auction/index/page'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['issued by the start-up', true],
+    ['asked by the screen itself', false],
+  ])('the four loads, %s, are each asked once and shown', async (_name, early) => {
+    const { wrapper, record } = mountHome({ token: 't', early, showModal: false })
+    await flushPromises()
+    expect(paths(record.requests).sort()).toEqual([
+      '/api/app/version/list/Android',
+      '/api/auction/index/page',
+      '/api/banner/search',
+      '/api/notice/search',
+      '/api/product/page',
+      '/api/subarea/home',
+    ])
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(banners.length)
+    expect(wrapper.findAll('.goods-item')).toHaveLength(3)
+    expect(wrapper.text()).toContain('优选专区')
   })
 
   it('pops the notice up with a credential; closing reports it read', async () => {
