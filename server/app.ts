@@ -27,6 +27,8 @@ export interface AppOptions {
   logRequests?: boolean
   /** Origins that the card-binding web view may frame. */
   frameOrigins?: string[]
+  /** Origin of the provider's card-binding page, when it is served. */
+  providerOrigin?: string
 }
 
 const root = resolve(import.meta.dirname, '..')
@@ -41,6 +43,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
   app.setValidatorCompiler(validatorCompiler)
   app.decorate('filesDir', filesDir)
+  app.decorate('providerOrigin', options.providerOrigin ?? '')
 
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 1 } })

@@ -32,6 +32,8 @@ export default domain(async (api) => {
     const card = cardOf(member.id, request.params.id)
     if (!card) fail('银行卡不存在')
     bank.cards = bank.cards.filter((c) => c !== card)
+    const rest = cardsOf(member.id, card.channel)
+    if (card.isDefault && rest[0]) rest[0].isDefault = true
     return ok(null)
   })
 })

@@ -6,6 +6,7 @@ import market from './market'
 import order from './order'
 import finance from './finance'
 import bank from './bank'
+import bankBind from './bankBind'
 import notice from './notice'
 import version from './version'
 import im from './im'
@@ -23,6 +24,7 @@ export const domainRoutes: FastifyPluginAsync[] = [
   order.api,
   finance.api,
   bank.api,
+  bankBind.api,
   notice.api,
   version.api,
   im.api,
@@ -41,6 +43,7 @@ export const domainDevRoutes: FastifyPluginAsync[] = [
   order.dev,
   finance.dev,
   bank.dev,
+  bankBind.dev,
   notice.dev,
   version.dev,
   im.dev,

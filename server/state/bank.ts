@@ -65,6 +65,17 @@ function seed() {
       isDefault: false,
       mobile: '13800000001',
     },
+    {
+      id: newId('C'),
+      memberId: '880001',
+      channel: 'baofu',
+      bankName: '中国工商银行',
+      bankIcon: '/bank/default.png',
+      bankNo: '6258091234567788',
+      type: 'CREDIT',
+      isDefault: false,
+      mobile: '13800000001',
+    },
   ]
 }
 

@@ -23,3 +23,8 @@ export function uploadOf(memberId: string, path: string): UploadRow | undefined 
 }
 
 onReset('uploads', () => rows.clear())
+
+/** True when the path is a file this member uploaded. */
+export function ownsUpload(memberId: string, path: unknown): boolean {
+  return typeof path === 'string' && uploadOf(memberId, path) !== undefined
+}

@@ -23,6 +23,8 @@ export interface AppConfig {
   fileScheme: string
   versionName: string
   versionCode: number
+  /** Origins of provider pages that the web view may open ("scheme://host:*" for any port). */
+  frameOrigins: string[]
 }
 
 export const appConfig: AppConfig = {
@@ -39,6 +41,10 @@ export const appConfig: AppConfig = {
   fileScheme: env.VITE_FILE_SCHEME ?? 'https:',
   versionName: env.VITE_VERSION_NAME ?? '1.1.0',
   versionCode: Number(env.VITE_VERSION_CODE ?? 110),
+  frameOrigins: (env.VITE_FRAME_ORIGINS ?? '')
+    .split(',')
+    .map((origin) => origin.trim())
+    .filter(Boolean),
 }
 
 export const appSettings = {

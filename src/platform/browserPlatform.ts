@@ -10,6 +10,7 @@ import { createBrowserOutside } from './browser'
 import { createBrowserMedia } from './media'
 import { createBrowserDownloader } from './downloader'
 import { createBrowserIm } from './im'
+import { createBrowserFaceCheck } from './faceCheck'
 import { createPageStack, createBrowserAddress, type ComponentLoader } from './navigation'
 
 export function createBrowserPlatform(load: ComponentLoader): Platform & {
@@ -30,6 +31,7 @@ export function createBrowserPlatform(load: ComponentLoader): Platform & {
     nav: createPageStack({ load, address }),
     downloader: createBrowserDownloader(appSettings.networkTimeoutMs),
     im: createBrowserIm({ http, timers, imUrl: appConfig.imUrl }),
+    faceCheck: createBrowserFaceCheck(),
     address,
   }
 }

@@ -10,6 +10,7 @@ import type { Media } from './media'
 import type { PageStack } from './navigation/types'
 import type { Downloader } from './downloader'
 import type { ImPlatform } from './im'
+import type { FaceCheck } from './faceCheck'
 
 /** Every capability of the container that the app uses. */
 export interface Platform {
@@ -24,6 +25,7 @@ export interface Platform {
   nav: PageStack
   downloader: Downloader
   im: ImPlatform
+  faceCheck: FaceCheck
 }
 
 let current: Platform | undefined
@@ -49,3 +51,4 @@ export type { KeyValueStorage, HttpClient, Ui, AppRuntime, Timers, Clipboard, Ou
 export type { PageStack }
 export type { Downloader }
 export type { ImPlatform }
+export type { FaceCheck }

@@ -21,6 +21,8 @@ export interface FakePlatformOptions {
   offline?: boolean
   /** Answers every request that no route names. */
   fallback?: FakeRoute
+  /** Result code of every face check. */
+  faceCode?: number
 }
 
 export interface FakeRecord {
@@ -31,6 +33,7 @@ export interface FakeRecord {
   loading: ('show' | 'hide')[]
   opened: string[]
   quit: number
+  faceChecks: string[]
 }
 
 export function ok(data?: unknown) {
@@ -46,6 +49,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     loading: [],
     opened: [],
     quit: 0,
+    faceChecks: [],
   }
   const routes = { ...options.routes }
   let pages = (options.pages ?? []) as PageEntry[]
@@ -133,6 +137,13 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       install: () => Promise.resolve(),
     },
     im: im.platform,
+    faceCheck: {
+      getMetaInfo: () => ({ deviceType: 'test' }),
+      verify: ({ certifyId }) => {
+        record.faceChecks.push(certifyId)
+        return Promise.resolve({ code: options.faceCode ?? 1000 })
+      },
+    },
   }
 
   installPlatform(platform)
