@@ -1,6 +1,6 @@
 // Real-name verification of persons and companies.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, Open } from './endpoint'
+import { endpoint } from './endpoint'
 
 const text = Type.Optional(Type.String())
 
@@ -20,7 +20,11 @@ export const CertRecord = Type.Object(
   {
     personCert: Type.Optional(
       Type.Object(
-        { pass: Type.Boolean(), username: text, idNo: text },
+        {
+          pass: Type.Boolean(),
+          username: text,
+          idNo: Type.Optional(Type.String({ description: 'masked: first and last four kept' })),
+        },
         { additionalProperties: Type.Unknown() },
       ),
     ),
@@ -82,5 +86,5 @@ export const companyApply = endpoint({
   path: '/company/cert/apply',
   summary: 'submits the company for review; answers the expected review date',
   body: CompanyForm,
-  data: Open,
+  data: Type.String({ description: 'the date by which the review ends, YYYY-MM-DD' }),
 })

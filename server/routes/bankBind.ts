@@ -1,5 +1,6 @@
 import { requireMember } from '../auth'
-import { need } from '../check'
+import { endpoints } from '../../contract'
+import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { logSms } from '../log'
 import {
@@ -51,24 +52,14 @@ function bindForm(body: ApplyBody): BindForm {
 }
 
 export default domain(async (api) => {
-  api.get('/bank/card/banks', async (request) => {
+  route(api, endpoints.bank.fetchBankList, async (request) => {
     requireMember(request)
     return ok(banks.map(({ bankName }) => ({ bankName })))
   })
 
-  api.post('/bank/card/bind/apply', async (request) => {
+  route(api, endpoints.bank.applyBindBank, async (request) => {
     const member = requireMember(request)
-    const body = need<ApplyBody>(request.body, {
-      type: 'string',
-      bankName: 'string',
-      bankNo: 'string',
-      name: 'string',
-      mobile: 'string',
-      code: 'string',
-      note: 'string',
-      periodOfValidity: 'string',
-      cvn2: 'string',
-    })
+    const body: ApplyBody = request.body
     if (!member.personCert) fail('请先完成实名认证')
     const form = bindForm(body)
     if (isBound(member.id, form.bankNo)) fail('该银行卡已绑定')
@@ -77,19 +68,15 @@ export default domain(async (api) => {
     return ok(application.id)
   })
 
-  api.post('/bank/card/bind/confirm', async (request) => {
+  route(api, endpoints.bank.cardBindConfirm, async (request) => {
     const member = requireMember(request)
-    const body = need<{ id: string; verifyCode: string; remark: string }>(request.body, {
-      id: 'string',
-      verifyCode: 'string',
-      remark: 'string',
-    })
+    const body = request.body
     const outcome = confirmApplication(member.id, body.id, body.verifyCode)
     if (!outcome.ok) fail(outcome.message)
     return ok(null)
   })
 
-  api.post('/bank/card/fast/bind', async (request) => {
+  route(api, endpoints.bank.fetchNoNumberAddress, async (request) => {
     const member = requireMember(request)
     if (!member.personCert) fail('请先完成实名认证')
     const origin = request.server.providerOrigin

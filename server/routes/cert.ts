@@ -1,5 +1,7 @@
 import { requireMember } from '../auth'
-import { need } from '../check'
+import { Type } from '@sinclair/typebox'
+import { endpoints } from '../../contract'
+import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import {
   cert,
@@ -41,14 +43,11 @@ function companyFault(form: CompanyForm, memberId: string): string | undefined {
 
 export default domain(
   async (api) => {
-    api.get('/member/cert/info', async (request) => ok(certInfo(requireMember(request))))
+    route(api, endpoints.cert.certInfo, async (request) => ok(certInfo(requireMember(request))))
 
-    api.post('/person/cert/id/card', async (request) => {
+    route(api, endpoints.cert.idCard, async (request) => {
       const member = requireMember(request)
-      const { frontImgUrl, backImgUrl } = need<{ frontImgUrl: string; backImgUrl: string }>(
-        request.body,
-        { frontImgUrl: 'string', backImgUrl: 'string' },
-      )
+      const { frontImgUrl, backImgUrl } = request.body
       if (member.personCert) fail('您已完成个人实名')
       const readable =
         ownsUpload(member.id, frontImgUrl) &&
@@ -59,20 +58,17 @@ export default domain(
       return ok({ id: recogniseCard(member).id })
     })
 
-    api.post('/person/cert/apply', async (request) => {
+    route(api, endpoints.cert.personApply, async (request) => {
       const member = requireMember(request)
-      const { id } = need<{ id: string; metaInfo: string }>(request.body, {
-        id: 'id',
-        metaInfo: 'string',
-      })
+      const { id } = request.body
       const recognition = cert.recognitions.get(String(id))
       if (!recognition || recognition.memberId !== member.id) fail('请重新上传身份证照片')
       return ok({ certifyId: openFaceOrder(member, recognition).certifyId })
     })
 
-    api.get('/person/cert/query', async (request) => {
+    route(api, endpoints.cert.personQuery, async (request) => {
       const member = requireMember(request)
-      const { certifyId } = need<{ certifyId: string }>(request.query, { certifyId: 'string' })
+      const { certifyId } = request.query
       const order = cert.faceOrders.get(certifyId)
       if (!order || order.memberId !== member.id) fail('认证记录不存在')
       if (order.used) fail('认证已结束，请重新提交')
@@ -86,12 +82,9 @@ export default domain(
       return ok({ passed: true, subMessage: '' })
     })
 
-    api.post('/company/cert/apply', async (request) => {
+    route(api, endpoints.cert.companyApply, async (request) => {
       const member = requireMember(request)
-      const body = need<CompanyForm>(
-        request.body,
-        Object.fromEntries(companyFields.map((field) => [field, 'string'])),
-      )
+      const body = request.body
       const form = Object.fromEntries(
         companyFields.map((field) => [field, String(body[field]).trim()]),
       ) as unknown as CompanyForm
@@ -114,18 +107,27 @@ export default domain(
   },
   async (dev) => {
     // Settles a member's company review, as the platform's reviewers would.
-    dev.post('/company-cert', async (request) => {
-      const { mobile, status, reason } = need<{ mobile: string; status: string; reason?: string }>(
-        request.body,
-        { mobile: 'string', status: 'string', reason: 'string?' },
-      )
-      const member = memberByMobile(mobile)
-      const company = member && cert.companies.get(member.id)
-      if (!company) fail('没有待审核的企业认证')
-      if (status !== 'PASS' && status !== 'FAIL') fail('status 只能是 PASS 或 FAIL')
-      company.status = status
-      company.reason = status === 'FAIL' ? reason || '资料不清晰，请重新上传' : ''
-      return ok(true)
-    })
+    dev.post<{ Body: { mobile: string; status: string; reason?: string } }>(
+      '/company-cert',
+      {
+        schema: {
+          body: Type.Object({
+            mobile: Type.String(),
+            status: Type.String(),
+            reason: Type.Optional(Type.String()),
+          }),
+        },
+      },
+      async (request) => {
+        const { mobile, status, reason } = request.body
+        const member = memberByMobile(mobile)
+        const company = member && cert.companies.get(member.id)
+        if (!company) fail('没有待审核的企业认证')
+        if (status !== 'PASS' && status !== 'FAIL') fail('status 只能是 PASS 或 FAIL')
+        company.status = status
+        company.reason = status === 'FAIL' ? reason || '资料不清晰，请重新上传' : ''
+        return ok(true)
+      },
+    )
   },
 )

@@ -1,35 +1,10 @@
 // The verification endpoints, called directly: no other screen uses them.
 import { apiGet, apiPost } from '@/request'
+import type { CertRecord, CompanyForm } from '@contract/cert'
 
-export interface PersonCert {
-  pass: boolean
-  username?: string
-  idNo?: string
-}
-
-export type CompanyStatus = 'APPLY' | 'FAIL' | 'PASS'
-
-export interface CompanyForm {
-  companyName: string
-  creditCode: string
-  bankName: string
-  bankNo: string
-  legalFront: string
-  legalBack: string
-  businessLicense: string
-  bankOpenLicense: string
-}
-
-export interface CompanyCert extends Partial<CompanyForm> {
-  status: CompanyStatus | (string & {})
-  expectedPassTime?: string
-  reason?: string
-}
-
-export interface CertInfo {
-  personCert?: PersonCert | null
-  companyCert?: CompanyCert | null
-}
+export type CertInfo = CertRecord
+export type CompanyCert = NonNullable<CertRecord['companyCert']>
+export type { CompanyForm }
 
 export const companyFields: readonly (keyof CompanyForm)[] = [
   'companyName',

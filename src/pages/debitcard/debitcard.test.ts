@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { appRoute } from './appRoute'
+import {
+  applicationKey,
+  bindCodeButtonText,
+  emptyBindForm,
+  fieldsToCheck,
+  validateBindForm,
+} from './bindForm'
+import { maskCardNo } from './cardMask'
+import { backToCardList } from './stackBack'
+
+const page = (route: string) => ({ route })
+
+describe('backToCardList', () => {
+  it.each([
+    ['card list → choice → web view', ['pages/my/my', 'pages/debitcard/index', 'x', 'y'], 2],
+    ['from checkout, no card list', ['pages/orderpayment/index', 'x', 'y'], 1],
+    [
+      'the card list nearest the top counts',
+      ['pages/debitcard/index', 'a', 'pages/debitcard/index', 'x', 'y'],
+      2,
+    ],
+    ['a card list on top is never "go back 0"', ['pages/debitcard/index'], 1],
+  ])('%s', (_case, routes, delta) => {
+    expect(backToCardList(routes.map(page))).toBe(delta)
+  })
+})
+
+describe('the binding form', () => {
+  it('a debit card needs no expiry or CVN2; a credit card needs both', () => {
+    const form = { ...emptyBindForm(), bankName: '交通银行', bankNo: '6222', mobile: '13900001234' }
+    expect(validateBindForm(form, fieldsToCheck(form, false))).toEqual({})
+    form.type = 'CREDIT'
+    expect(validateBindForm(form, fieldsToCheck(form, false))).toEqual({
+      periodOfValidity: '请选择有效期',
+      cvn2: '请输入cvn2',
+    })
+  })
+
+  it.each([
+    ['', '请输入手机号'],
+    ['12345678901', '手机号码不正确'],
+    ['1390000123', '手机号码不正确'],
+    ['13900001234', undefined],
+  ])('mobile %s → %s', (mobile, message) => {
+    expect(validateBindForm({ ...emptyBindForm(), mobile }, ['mobile']).mobile).toBe(message)
+  })
+
+  it('asks for a code before a submit, and none longer than six', () => {
+    const form = emptyBindForm()
+    expect(validateBindForm(form, ['code']).code).toBe('请输入验证码')
+    expect(validateBindForm({ ...form, code: '1234567' }, ['code']).code).toBe('请输入验证码')
+  })
+
+  it.each([
+    [0, true, '发送验证码'],
+    [0, false, '重新发送'],
+    [60, false, '请60秒后重试'],
+    [1, false, '请1秒后重试'],
+  ])('countdown %i (never sent: %s) → %s', (countdown, neverSent, text) => {
+    expect(bindCodeButtonText(countdown, neverSent)).toBe(text)
+  })
+
+  it('a new card number, type or phone needs a new code; a remark does not', () => {
+    const form = { ...emptyBindForm(), bankNo: '6222 0212', mobile: '13900001234' }
+    const key = applicationKey(form)
+    expect(applicationKey({ ...form, note: '工资卡', code: '123456' })).toBe(key)
+    expect(applicationKey({ ...form, bankNo: '62220212' })).toBe(key)
+    expect(applicationKey({ ...form, bankNo: '62220213' })).not.toBe(key)
+    expect(applicationKey({ ...form, type: 'CREDIT' })).not.toBe(key)
+    expect(applicationKey({ ...form, mobile: '13900001235' })).not.toBe(key)
+  })
+})
+
+it.each([
+  ['6225880137706868', '**** 6868'],
+  ['6225 8801 3770 6868', '**** 6868'],
+  ['6868 ', '**** 6868'],
+])('maskCardNo(%s)', (number, masked) => {
+  expect(maskCardNo(number)).toBe(masked)
+})
+
+it.each([
+  ['/pages/debitcard/index', '/pages/debitcard/index'],
+  ['/pages/my/result?type=1', '/pages/my/result?type=1'],
+  ['/pages/not/here', undefined],
+  ['https://evil.example/pages/my/my', undefined],
+  ['javascript:alert(1)', undefined],
+  ['//evil.example/pages/my/my', undefined],
+])('appRoute(%s)', (url, route) => {
+  expect(appRoute(url)).toBe(route)
+})
