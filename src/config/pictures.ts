@@ -77,3 +77,19 @@ export const zonePictures = {
   XSQ: '/static/images/prefecture/xsBg.png',
   service: '/static/images/prefecture/service.png',
 } as const
+
+export const certPictures = {
+  person: '/static/real-name/person.png',
+  company: '/static/real-name/company.png',
+  idFront: '/static/real-name/id-front.png',
+  idBack: '/static/real-name/id-back.png',
+  shootExample: '/static/real-name/shoot-example.png',
+  face: '/static/real-name/face.png',
+  faceSteps: '/static/real-name/face-steps.png',
+} as const
+
+export const cardPictures = {
+  recommend: '/static/bank/recommend.png',
+  expiryExample: '/static/bank/example-expiry.png',
+  cvn2Example: '/static/bank/example-cvn2.png',
+} as const

@@ -4,6 +4,7 @@ import { createFakePlatform, ok } from '../../tests/support/fakePlatform'
 import { createTestPinia } from '../../tests/support/mountScreen'
 import { checkPicture, getPicture } from '@/components/captcha/api'
 import { uploadLocalFile } from '@/request/upload'
+import * as cert from '@/pages/real-name/api'
 import { useUserStore } from './user'
 import { useSystemStore } from './system'
 import { useHomeStore } from './home'
@@ -18,11 +19,6 @@ import { useImStore } from './im'
  * calls it is built; the test fails while a used endpoint is still listed here.
  */
 const notYetUsed = [
-  'cert.certInfo',
-  'cert.idCard',
-  'cert.personApply',
-  'cert.personQuery',
-  'cert.companyApply',
   'notice.getNoticeCount',
   'notice.getNoticeread',
   'notice.geMsgNoticePage',
@@ -88,6 +84,11 @@ function storeOperations(): Operation[] {
     { owner: 'captcha', name: 'getPicture', call: () => getPicture('clickWord') },
     { owner: 'captcha', name: 'checkPicture', call: () => checkPicture({} as never) },
     { owner: 'upload', name: 'upload', call: () => uploadLocalFile({ fullPath: '/x.pdf' }) },
+    { owner: 'cert', name: 'certInfo', call: () => cert.certInfo() },
+    { owner: 'cert', name: 'idCard', call: () => cert.idCard({} as never) },
+    { owner: 'cert', name: 'personApply', call: () => cert.personApply({} as never) },
+    { owner: 'cert', name: 'personQuery', call: () => cert.personQuery({} as never) },
+    { owner: 'cert', name: 'companyApply', call: () => cert.companyApply({} as never) },
   ]
 }
 

@@ -17,15 +17,15 @@ export const companyFields: readonly (keyof CompanyForm)[] = [
   'bankOpenLicense',
 ]
 
-export const fetchCertInfo = () => apiGet<CertInfo>('/member/cert/info')
+export const certInfo = () => apiGet<CertInfo>('/member/cert/info')
 
-export const recogniseIdCard = (body: { backImgUrl: string; frontImgUrl: string }) =>
+export const idCard = (body: { backImgUrl: string; frontImgUrl: string }) =>
   apiPost<{ id: string }>('/person/cert/id/card', body)
 
-export const applyPersonCert = (body: { id: string; metaInfo: string }) =>
+export const personApply = (body: { id: string; metaInfo: string }) =>
   apiPost<{ certifyId: string }>('/person/cert/apply', body)
 
-export const queryPersonCert = (query: { certifyId: string }) =>
+export const personQuery = (query: { certifyId: string }) =>
   apiGet<{ passed: boolean; subMessage?: string }>('/person/cert/query', query)
 
-export const applyCompanyCert = (body: CompanyForm) => apiPost<string>('/company/cert/apply', body)
+export const companyApply = (body: CompanyForm) => apiPost<string>('/company/cert/apply', body)
