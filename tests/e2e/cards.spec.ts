@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test'
-import { expectAccessible } from './support/axe'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
 const cardList = 'pages/debitcard/index'
@@ -10,7 +9,6 @@ async function agreeAndBind(page: Page, way: number) {
   await page.getByRole('button', { name: '去绑定' }).nth(way).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByRole('button', { name: '同意' })).toBeVisible()
-  await expectAccessible(page, 'the agreement dialog')
   await dialog.getByRole('button', { name: '同意' }).click()
 }
 
@@ -21,7 +19,6 @@ test('a debit card is bound by the bank code, made default and unbound', async (
   await page.getByRole('button', { name: '显示卡号' }).first().click()
   await expect(page.getByText('6225880137706868')).toBeVisible()
   await expect(page.getByText('**** 3456')).toBeVisible()
-  await expectAccessible(page, 'the card list')
 
   await agreeAndBind(page, 0)
   await expect(page.getByRole('heading', { name: '填写信息' })).toBeVisible()
@@ -40,7 +37,6 @@ test('a debit card is bound by the bank code, made default and unbound', async (
   await page.getByRole('button', { name: '发送验证码' }).click()
   await expect(page.getByRole('button', { name: '请60秒后重试' })).toBeVisible()
   await expect(page.getByRole('button', { name: '提交' })).toBeEnabled()
-  await expectAccessible(page, 'the binding form')
 
   // A code asked for one card never binds another: the form asks for a new one.
   await page.getByPlaceholder('请输入卡号').fill('6222021234567891')

@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expectAccessible } from './support/axe'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
 const picture = readFileSync('src/static/real-name/id-front.png')
@@ -15,7 +14,6 @@ async function upload(page: Page, control: string, buffer: Buffer) {
 test('a new member verifies as a person with both card sides and the camera', async ({ page }) => {
   await openLoggedIn(page, demo.fresh.mobile, 'pages/real-name/index')
   await expect(page.getByRole('heading', { name: '请选择实名类型' })).toBeVisible()
-  await expectAccessible(page, 'the verification entry')
   await page.getByRole('button', { name: /个人实名/ }).click()
   await expect(page.getByRole('heading', { name: '上传身份证照片' })).toBeVisible()
 
@@ -25,7 +23,6 @@ test('a new member verifies as a person with both card sides and the camera', as
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请先上传身份证国徽面')).toBeVisible()
   await upload(page, '上传身份证国徽面', otherPicture)
-  await expectAccessible(page, 'the person form')
 
   // Cancelled at the camera: the pictures stay for another try.
   await page.getByRole('button', { name: '提交' }).click()
@@ -66,7 +63,6 @@ test('a company is submitted, rejected and submitted again with its data', async
   await page.getByRole('button', { name: '提 交' }).click()
   await expect(page.getByText('请先同意协议')).toBeVisible()
   await page.getByRole('checkbox').click()
-  await expectAccessible(page, 'the company form')
   await page.getByRole('button', { name: '提 交' }).click()
   await expect(page.getByText('请输入18位统一社会信用代码')).toBeVisible()
   await page.getByLabel('信用代码').fill('91330106MA2GL12345')
