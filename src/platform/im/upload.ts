@@ -43,39 +43,7 @@ export function createUploadPlugin(deps: UploadPluginDeps): UploadPlugin {
       bitmap.close()
       return size
     },
-    snapshot: videoSnapshot,
+    // Drawn by the media upload, loaded with the first media message.
+    snapshot: async (file) => (await import('./mediaUpload')).videoSnapshot(file),
   }
-}
-
-// The first frame of a video drawn into a picture; a browser that cannot decode it gives none.
-function videoSnapshot(file: Blob): Promise<Blob | undefined> {
-  if (typeof document === 'undefined') return Promise.resolve(undefined)
-  return new Promise((resolve) => {
-    const url = URL.createObjectURL(file)
-    const video = document.createElement('video')
-    const done = (result: Blob | undefined) => {
-      clearTimeout(timer)
-      URL.revokeObjectURL(url)
-      video.removeAttribute('src')
-      resolve(result)
-    }
-    const timer = setTimeout(() => done(undefined), 5000)
-    video.muted = true
-    video.preload = 'auto'
-    video.playsInline = true
-    video.addEventListener('error', () => done(undefined))
-    video.addEventListener('loadeddata', () => {
-      video.currentTime = Math.min(0.1, video.duration || 0)
-    })
-    video.addEventListener('seeked', () => {
-      const canvas = document.createElement('canvas')
-      canvas.width = video.videoWidth
-      canvas.height = video.videoHeight
-      const context = canvas.getContext('2d')
-      if (!context || !canvas.width) return done(undefined)
-      context.drawImage(video, 0, 0)
-      canvas.toBlob((blob) => done(blob ?? undefined), 'image/jpeg', 0.8)
-    })
-    video.src = url
-  })
 }
