@@ -93,3 +93,15 @@ export const cardPictures = {
   expiryExample: '/static/bank/example-expiry.png',
   cvn2Example: '/static/bank/example-cvn2.png',
 } as const
+
+export const pointPictures = {
+  drop: '/static/images/point/drop.png',
+  dropActive: '/static/images/point/drop-active.png',
+  eyesOpen: '/static/images/point/eyes-open.png',
+  eyesClosed: '/static/images/point/eyes-close.png',
+  pointBackground: '/static/images/point/pointBG.png',
+  settleBackground: '/static/images/point/settleBG.png',
+  recordBackground: '/static/images/point/recordBG.png',
+  arrow: '/static/images/point/arrow.png',
+  arrowWhite: '/static/images/point/arrow-white.png',
+} as const
