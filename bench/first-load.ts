@@ -3,7 +3,16 @@
 // Usage: npx tsx bench/first-load.ts   (CLIENT_DIR=<built client> skips the build; BENCH_DEBUG=1
 // lists the requests made before first paint with their depth)
 import type { CDPSession } from '@playwright/test'
-import { median, memberContext, runs, slow4g, startBench, throttleCpu, type Bench } from './support'
+import {
+  machineLoad,
+  median,
+  memberContext,
+  runs,
+  slow4g,
+  startBench,
+  throttleCpu,
+  type Bench,
+} from './support'
 
 const CPU = 4
 const HOME_LOADS = [
@@ -174,7 +183,7 @@ try {
   const s = (pick: (l: Load) => number) => `${(m(pick) / 1000).toFixed(2)} s`
   const all = (pick: (l: Load) => number) => loads.map((l) => pick(l).toFixed(0)).join(' ')
   console.log(
-    `first load of the home tab, logged in: slow 4G, ${CPU}× CPU, median of ${count} cold loads`,
+    `first load of the home tab, logged in: slow 4G, ${CPU}× CPU, median of ${count} cold loads (${machineLoad()})`,
   )
   console.log(`  first contentful paint:    ${s((l) => l.fcp)}   (${all((l) => l.fcp)} ms)`)
   console.log(`  largest contentful paint:  ${s((l) => l.lcp)}   (${all((l) => l.lcp)} ms)`)

@@ -2,7 +2,15 @@
 // scrolling to the bottom as a member does. Long tasks (over 50 ms) while paging, and the longest;
 // the median of several runs (BENCH_RUNS, default 3).
 // Usage: npx tsx bench/paging.ts   (CLIENT_DIR=<built client> skips the build)
-import { median, memberContext, runs, startBench, throttleCpu, type Bench } from './support'
+import {
+  machineLoad,
+  median,
+  memberContext,
+  runs,
+  startBench,
+  throttleCpu,
+  type Bench,
+} from './support'
 
 const CARDS = 1000
 const CPU = 4
@@ -70,7 +78,9 @@ try {
   for (let i = 0; i < count; i++) results.push(await pageIn(bench))
   const m = (pick: (r: Run) => number) => median(results.map(pick))
   const all = (pick: (r: Run) => number) => results.map((r) => pick(r).toFixed(0)).join(' ')
-  console.log(`paging ${CARDS} cards into the home tab at ${CPU}× CPU, median of ${count} runs`)
+  console.log(
+    `paging ${CARDS} cards into the home tab at ${CPU}× CPU, median of ${count} runs (${machineLoad()})`,
+  )
   console.log(`  cards shown:               ${m((r) => r.shown)}`)
   console.log(`  long tasks (> 50 ms):      ${m((r) => r.count)}   (${all((r) => r.count)})`)
   console.log(

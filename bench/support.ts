@@ -2,7 +2,7 @@
 // port, Chromium at a phone's size and a member logged in through storage.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { cpus, loadavg, tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type CDPSession } from '@playwright/test'
 import { buildApp } from '../server/app'
@@ -107,4 +107,10 @@ export async function memberContext(bench: Bench): Promise<BrowserContext> {
 
 export async function throttleCpu(cdp: CDPSession, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** The machine is shared: the figures come with how busy it was. */
+export function machineLoad(): string {
+  const [one] = loadavg()
+  return `machine load ${one!.toFixed(1)} on ${cpus().length} cores`
 }
