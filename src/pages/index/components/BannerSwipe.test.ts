@@ -1,0 +1,39 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from '../../../../tests/support/fakePlatform'
+import BannerSwipe from './BannerSwipe.vue'
+
+const banners = ['/b1.png', '/b2.png', '/b3.png'].map((imgUrl, i) => ({
+  id: 'B' + i,
+  imgUrl,
+  linkUrl: null,
+  linkType: '1',
+  relationId: null,
+}))
+
+function mountSwipe() {
+  createFakePlatform()
+  const wrapper = mount(BannerSwipe, { props: { banners } })
+  const sources = () => wrapper.findAll('img').map((img) => img.attributes('src') ?? '')
+  return { wrapper, sources }
+}
+
+describe('banner carousel', () => {
+  it.each(['load', 'error'])(
+    'fetches the first picture alone, the rest on its %s',
+    async (event) => {
+      const { wrapper, sources } = mountSwipe()
+      expect(sources().map((src) => src.endsWith('/b1.png'))).toEqual([true, false, false])
+      expect(sources().slice(1)).toEqual(['', ''])
+      await wrapper.findAll('img')[0]!.trigger(event)
+      expect(sources().every((src, i) => src.endsWith(`/b${i + 1}.png`))).toBe(true)
+    },
+  )
+
+  it('fetches a picture as soon as the carousel comes to it', async () => {
+    const { wrapper, sources } = mountSwipe()
+    wrapper.findComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
+    await wrapper.vm.$nextTick()
+    expect(sources().map(Boolean)).toEqual([true, false, true])
+  })
+})
