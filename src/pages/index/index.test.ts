@@ -47,6 +47,8 @@ function mountHome(
     repeat?: string[]
     /** The start-up issued the loads before the screen was built. */
     early?: boolean
+    /** The goods answer waits for this. */
+    goodsGate?: Promise<void>
   } = {},
 ) {
   const routes: Record<string, FakeRoute> = {
@@ -56,7 +58,8 @@ function mountHome(
       ok({ id: 'N1', title: '公告', content: '<p>内容</p>', showModal: options.showModal ?? true }),
     'GET /subarea/home': () => ok({ name: '优选专区', code: 'YXQ' }),
     'GET /product/page': () => ok({ records: [], total: 0 }),
-    'GET /auction/index/page': (request) => {
+    'GET /auction/index/page': async (request) => {
+      await options.goodsGate
       const { pageNum } = request.data as { pageNum: number }
       const total = options.goods ?? 3
       const from = (pageNum - 1) * 10
@@ -111,6 +114,18 @@ describe('home screen', () => {
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(banners.length)
     expect(wrapper.findAll('.goods-item')).toHaveLength(3)
     expect(wrapper.text()).toContain('优选专区')
+  })
+
+  it('shows the empty view, and fetches its picture, only once the goods have answered', async () => {
+    let answer = () => {}
+    const { wrapper } = mountHome({ goods: 0, goodsGate: new Promise((go) => (answer = go)) })
+    await flushPromises()
+    expect(wrapper.find('.empty').exists()).toBe(false)
+    answer()
+    await flushPromises()
+    expect(wrapper.find('.empty').text()).toBe('暂无商品')
+    expect(wrapper.find('.empty img').attributes('loading')).toBe('lazy')
+    expect(wrapper.text()).not.toContain('没有更多商品了')
   })
 
   it('pops the notice up with a credential; closing reports it read', async () => {
