@@ -15,6 +15,7 @@ import { contentSecurityPolicy } from './csp'
 import { logLine } from './log'
 import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
+import { modernArtwork } from './artwork'
 
 export interface AppOptions {
   /** Folder of the built client. */
@@ -110,6 +111,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await app.register(contractDocs, { routePrefix: '/__dev/docs' })
   }
 
+  await app.register(modernArtwork, { dir: join(filesDir, 'goods'), at: '/files/goods/' })
   await app.register(fastifyStatic, {
     root: filesDir,
     prefix: '/files/',

@@ -44,8 +44,11 @@ function copyPictures(app: FastifyInstance) {
   const target = join(app.filesDir, 'goods')
   mkdirSync(target, { recursive: true })
   for (const name of goodsPictures) {
-    const from = join(artDir, name + '.png')
-    if (existsSync(from)) copyFileSync(from, join(target, name + '.png'))
+    // The PNG and, for browsers that take it, the smaller WebP beside it.
+    for (const file of [name + '.png', name + '.webp']) {
+      const from = join(artDir, file)
+      if (existsSync(from)) copyFileSync(from, join(target, file))
+    }
   }
 }
 
