@@ -14,6 +14,15 @@ export interface ChooserFailure {
   errMsg: string
 }
 
+/** A document the member picked: a local address the uploader can read, its name, size and type. */
+export interface ChosenDocument {
+  path: string
+  name: string
+  size: number
+  /** The type the system reports ("application/pdf"); may be empty. */
+  type: string
+}
+
 export type PermissionState = 'authorized' | 'denied' | 'undetermined'
 
 export interface Media {
@@ -23,6 +32,8 @@ export interface Media {
   }): Promise<ChosenFile[]>
   /** A picture or a video, from camera or album. */
   chooseMedia(options: { maxDuration: number }): Promise<ChosenFile>
+  /** One document of the types `accept` names (as a file input's accept); undefined when cancelled. */
+  chooseDocument(options: { accept: string }): Promise<ChosenDocument | undefined>
   previewImage(urls: string[], start?: number): void
   cameraPermission(): PermissionState
   albumPermission(): PermissionState
@@ -76,6 +87,12 @@ export function createBrowserMedia(): Media {
       // A browser cannot cap the recording length; the picked file is taken as it is.
       const [file] = await pickFiles('image/*,video/*', false)
       return chosen(file as File)
+    },
+    async chooseDocument({ accept }) {
+      const files = await pickFiles(accept, false).catch(() => [])
+      const file = files[0]
+      if (!file) return undefined
+      return { path: URL.createObjectURL(file), name: file.name, size: file.size, type: file.type }
     },
     previewImage(urls, start = 0) {
       void import('./imagePreview').then((preview) => preview.previewImages(urls, start))

@@ -77,3 +77,70 @@ test.describe('points', () => {
     await expectAccessible(page, 'the release records')
   })
 })
+
+const pdf = (name: string) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.7\n1 0 obj <<>> endobj\ntrailer <<>>\n%%EOF\n'),
+})
+
+async function chooseInvoice(page: Page, file: ReturnType<typeof pdf>) {
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '上传发票文件' }).click()
+  await (await chooser).setFiles(file)
+}
+
+test.describe('withdrawal', () => {
+  test('withdraw with two PDF invoices, see it frozen, settle it and see it in the records', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, demo.verified.mobile, 'pages/accountManage/index')
+    await page.getByRole('button', { name: '显示金额' }).click()
+    await expect(page.locator('.account-manage__pair')).toContainText('3000.00')
+    await expectAccessible(page, 'the asset manager')
+    await page.getByRole('button', { name: '积分兑换' }).click()
+
+    await expect(page.getByRole('heading', { name: '兑换', exact: true })).toBeVisible()
+    const amount = page.getByLabel('提现数量')
+    await amount.fill('50')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.getByText('少于最少兑换数')).toBeVisible()
+    await expect(page.getByText('输入安全码')).toBeHidden()
+
+    await amount.fill('200')
+    await expect(page.getByText('实际≈188.00')).toBeVisible()
+    await page.getByRole('radio', { name: /中国建设银行（3456）/ }).click()
+    await page.getByRole('button', { name: /发票类型/ }).click()
+    await page.getByRole('dialog', { name: '发票类型' }).getByText('增值税普通发票').click()
+    await page.getByRole('button', { name: '确认' }).click()
+    await chooseInvoice(page, { ...pdf('scan.pdf'), buffer: Buffer.from('\x89PNG\r\n\x1a\n') })
+    await expect(page.getByText('只能上传pdf文件')).toBeVisible()
+    await chooseInvoice(page, pdf('invoice-1.pdf'))
+    await chooseInvoice(page, pdf('invoice-2.pdf'))
+    await expect(
+      page.getByRole('list', { name: '已上传的发票' }).getByRole('listitem'),
+    ).toHaveCount(2)
+    await expect(page.locator('.van-toast')).toBeHidden()
+    await expectAccessible(page, 'the withdrawal screen')
+    await shot(page, 'withdraw')
+
+    await page.getByRole('button', { name: '提交' }).click()
+    await typeSecurityCode(page)
+    await expect(page.getByText('提交成功，审核中')).toBeVisible()
+    await expect(page.getByText('预计1-3个工作日到账')).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+
+    await page.getByRole('button', { name: '消费积分', exact: true }).click()
+    const newest = page.locator('.pre-cash__card').first()
+    await expect(newest).toContainText('审核中')
+    await page.locator('.pre-cash__header').getByRole('button', { name: '显示金额' }).click()
+    await expect(newest).toContainText('200.00')
+    await expectAccessible(page, 'the withdrawal records')
+
+    await page.request.post('/__dev/withdraw/settle', { data: { outcome: 'SUCCESS' } })
+    await openLoggedIn(page, demo.verified.mobile, 'pages/record/preCash')
+    await page.locator('.pre-cash__header').getByRole('button', { name: '显示金额' }).click()
+    await expect(page.locator('.pre-cash__header')).toContainText('1250.00')
+    await expect(page.locator('.pre-cash__card').first()).not.toContainText('审核中')
+  })
+})

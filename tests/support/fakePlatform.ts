@@ -4,6 +4,7 @@ import { createMemoryStorage } from '@/platform/storage'
 import { HttpFailure, type HttpRequest, type HttpResponse } from '@/platform/http'
 import type { ToastOptions, ModalOptions } from '@/platform/ui'
 import type { PageEntry } from '@/platform/navigation'
+import type { ChosenDocument } from '@/platform/media'
 import { createFakeIm } from './fakeIm'
 
 /** A route handler answers an envelope record, or a raw HTTP answer, or throws HttpFailure. */
@@ -19,6 +20,8 @@ export interface FakePlatformOptions {
   modalAnswer?: boolean
   /** The phone reports no network. */
   offline?: boolean
+  /** The documents the chooser hands out, one per call; none left: cancelled. */
+  documents?: ChosenDocument[]
   /** Answers every request that no route names. */
   fallback?: FakeRoute
   /** Result code of every face check. */
@@ -116,6 +119,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     media: {
       chooseImage: () => Promise.reject({ code: 1, errMsg: 'chooseImage:fail cancel' }),
       chooseMedia: () => Promise.reject({ code: 1, errMsg: 'chooseMedia:fail cancel' }),
+      chooseDocument: () => Promise.resolve(options.documents?.shift()),
       previewImage: () => undefined,
       cameraPermission: () => 'authorized',
       albumPermission: () => 'authorized',
