@@ -144,3 +144,66 @@ test.describe('withdrawal', () => {
     await expect(page.locator('.pre-cash__card').first()).not.toContainText('审核中')
   })
 })
+
+test.describe('recharge and collect', () => {
+  test('recharge from the withdrawal screen through the checkout by card', async ({ page }) => {
+    await openLoggedIn(page, demo.verified.mobile, 'pages/point/withdraw')
+    await page.getByRole('button', { name: '充值' }).click()
+    await expect(page.getByRole('heading', { name: '充值', exact: true })).toBeVisible()
+    await page.getByRole('button', { name: '显示金额' }).click()
+    await expect(page.locator('.recharge__header')).toContainText('3000.00')
+    const amounts = page.getByRole('radio')
+    await expect(amounts).toHaveCount(8)
+    await page.getByRole('button', { name: '换一批' }).click()
+    await expect(amounts.first()).toHaveAttribute('aria-checked', 'true')
+    await amounts.nth(2).click()
+    const amount = (await amounts.nth(2).textContent())!.trim()
+    await expectAccessible(page, 'the recharge screen')
+    await page.getByRole('button', { name: '提交' }).click()
+
+    await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
+    await page.getByRole('button', { name: '宝付银行卡' }).click()
+    await page.getByRole('radio', { name: /招商银行\(6868\)/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '输入短信验证码' })
+    await dialog.getByPlaceholder('请输入验证码').fill('123456')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(page.getByText('支付成功')).toBeVisible({ timeout: 15_000 })
+
+    await openLoggedIn(page, demo.verified.mobile, 'pages/record/another?type=BALANCE')
+    await expect(page.locator('.balance-details__row').first()).toContainText(
+      `+${Number(amount).toFixed(2)}`,
+    )
+  })
+
+  test('collect once from the home entry, then a second time is refused', async ({ page }) => {
+    await openLoggedIn(page, demo.verified.mobile)
+    await page.getByRole('button', { name: '关闭' }).first().click()
+    await page.getByRole('button', { name: '收集' }).click()
+    const open = page.getByRole('button', { name: '开启宝箱' })
+    await expect(open).toBeVisible()
+    await expectAccessible(page, 'the collect screen')
+    await open.dblclick()
+    const dialog = page.getByRole('dialog', { name: '恭喜获得' })
+    await expect(dialog).toBeVisible()
+    const gained = (await dialog.locator('.collect-modal__price').textContent())!.trim()
+    expect(gained).toMatch(/^\+\d+\.\d{2}$/)
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeHidden()
+    await expect(page.getByAltText('今日已收集，明天再来吧')).toBeVisible({ timeout: 8000 })
+    await expect(page.locator('.collect__pill').first()).toContainText(
+      (12000 + Number(gained.slice(1))).toFixed(2),
+    )
+    await shot(page, 'collect-done')
+    await page.getByRole('button', { name: '返回' }).click()
+
+    await page.getByRole('button', { name: '收集' }).click()
+    await expect(page.getByAltText('今日已收集，明天再来吧')).toBeVisible()
+    await expect(page.getByRole('button', { name: '开启宝箱' })).toBeHidden()
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lhj:token') ?? '""'))
+    const again = await page.request.post('/api/wallet/collect', {
+      headers: { authorization: token },
+    })
+    expect(await again.json()).toMatchObject({ msg: '今日已收集' })
+  })
+})
