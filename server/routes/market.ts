@@ -9,6 +9,7 @@ import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { addressOf } from '../state/address'
+import { homeNotice } from '../state/notice'
 import { newDeliveryOrder } from '../state/shipping'
 import {
   MarketRefusal,
@@ -69,14 +70,6 @@ const banners = [
     relationId: null,
   },
 ]
-
-const homeNotice = {
-  id: 'N1001',
-  title: '岚禾集冬季上新公告：茶礼、瓷器与丝品专场本周开启',
-  content:
-    '<p>亲爱的禾友：</p><p>冬季上新专场已开启，<strong>每日多个场次</strong>滚动进行，欢迎参与。</p>' +
-    '<p>购买前请完成实名认证并设置安全码。</p>',
-}
 
 function askRecord(record: AskRecord) {
   const spu = market.spus.get(record.spuId)
@@ -154,11 +147,6 @@ export default domain(
       if (request.params.id !== homeNotice.id) fail('公告不存在')
       market.readNotices.add(`${member.id}:${homeNotice.id}`)
       return ok(null)
-    })
-
-    route(api, endpoints.notice.geNoticePage, async (request) => {
-      const { pageNum, pageSize } = pageOf(request.query)
-      return ok(paged([{ ...homeNotice, createdAt: '2026-12-20 10:00:00' }], pageNum, pageSize))
     })
 
     route(api, endpoints.market.fetchDegreeList, async () => ok(degrees))

@@ -13,17 +13,13 @@ import { useOrderStore } from './order'
 import { useFinanceStore } from './finance'
 import { useVersionStore } from './version'
 import { useImStore } from './im'
+import { useNoticeStore } from './notice'
 
 /**
  * Declared endpoints that no client operation calls yet. Remove an entry when the screen that
  * calls it is built; the test fails while a used endpoint is still listed here.
  */
-const notYetUsed = [
-  'notice.getNoticeCount',
-  'notice.getNoticeread',
-  'notice.geMsgNoticePage',
-  'notice.noticeDetail',
-]
+const notYetUsed: string[] = []
 
 /** Store actions that are not one request of the API client. */
 const notRequests: Record<string, string[]> = {
@@ -67,6 +63,7 @@ function storeOperations(): Operation[] {
     finance: useFinanceStore(),
     version: useVersionStore(),
     im: useImStore(),
+    notice: useNoticeStore(),
   }
   const operations = Object.entries(stores).flatMap(([owner, store]) =>
     Object.entries(store as unknown as Record<string, (argument: unknown) => Promise<unknown>>)
