@@ -58,6 +58,7 @@ function mountHome(
       ok({ id: 'N1', title: '公告', content: '<p>内容</p>', showModal: options.showModal ?? true }),
     'GET /subarea/home': () => ok({ name: '优选专区', code: 'YXQ' }),
     'GET /product/page': () => ok({ records: [], total: 0 }),
+    'GET /msg/notice/count': () => ok(2),
     'GET /auction/index/page': async (request) => {
       await options.goodsGate
       const { pageNum } = request.data as { pageNum: number }
@@ -107,6 +108,8 @@ describe('home screen', () => {
       '/api/app/version/list/Android',
       '/api/auction/index/page',
       '/api/banner/search',
+      '/api/msg/notice/count',
+      '/api/msg/notice/count',
       '/api/notice/search',
       '/api/product/page',
       '/api/subarea/home',
@@ -114,6 +117,7 @@ describe('home screen', () => {
     expect(wrapper.findAll('.van-swipe-item')).toHaveLength(banners.length)
     expect(wrapper.findAll('.goods-item')).toHaveLength(3)
     expect(wrapper.text()).toContain('优选专区')
+    expect(wrapper.find('.home__bell').attributes('aria-label')).toBe('消息，4条未读')
   })
 
   it('shows the empty view, and fetches its picture, only once the goods have answered', async () => {
