@@ -21,26 +21,25 @@ try {
     await page.waitForLoadState('networkidle')
     const cdp = await context.newCDPSession(page)
     await throttleCpu(cdp, CPU)
-    await page.evaluate(() => {
-      const seen = { tasks: [] as number[], frames: [] as number[] }
-      ;(window as unknown as { benchSeen: typeof seen }).benchSeen = seen
+    // A script text, not a function: the runner's transform would wrap named functions.
+    await page.evaluate(`(() => {
+      const seen = { tasks: [], frames: [] }
+      window.benchSeen = seen
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) seen.tasks.push(entry.duration)
       }).observe({ type: 'longtask', buffered: false })
       let last = performance.now()
-      const tick = (now: number) => {
+      const tick = (now) => {
         seen.frames.push(now - last)
         last = now
         requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
-    })
+    })()`)
     await open.click()
     await page.getByRole('button', { name: '立即收集' }).click({ timeout: 20_000 })
     await page.getByAltText('今日已收集，明天再来吧').waitFor({ timeout: 30_000 })
-    const seen = await page.evaluate(
-      () => (window as unknown as { benchSeen: { tasks: number[]; frames: number[] } }).benchSeen,
-    )
+    const seen = (await page.evaluate('window.benchSeen')) as { tasks: number[]; frames: number[] }
     const figures = {
       longTasks: seen.tasks.length,
       longestTask: Math.max(0, ...seen.tasks),

@@ -1,6 +1,6 @@
 // Wallet, point currencies, exchange and release, withdrawal, recharge, records, the collect.
 import { Type, type Static } from '@sinclair/typebox'
-import { Amount, endpoint, Id, Open, OpenRecord, Page, Paging } from './endpoint'
+import { Amount, endpoint, Id, OpenRecord, Page, Paging } from './endpoint'
 
 export const PointAccount = Type.Object(
   {
@@ -196,14 +196,14 @@ export const postExchange = endpoint({
   path: '/exchange/apply',
   summary: 'exchanges points into consumer points',
   body: Type.Object({ amount: typedAmount, type: Type.String(), safeCode: Type.String() }),
-  data: Open,
+  data: Type.Null(),
 })
 export const beiRelease = endpoint({
   method: 'POST',
   path: '/kb/release',
   summary: 'releases held points',
   body: Type.Object({ amount: typedAmount, type: Type.String() }),
-  data: Open,
+  data: Type.Null(),
 })
 export const fetchExchangeTypes = endpoint({
   method: 'GET',
@@ -251,7 +251,7 @@ export const applyWithdraw = endpoint({
     invoiceFileUrls: Type.String({ description: 'stored paths joined by ","; may be empty' }),
     safeCode: Type.String(),
   }),
-  data: Open,
+  data: Type.Object({ id: Type.String({ description: 'the withdrawal under review' }) }),
 })
 export const withdrawStatistics = endpoint({
   method: 'GET',
@@ -330,7 +330,7 @@ export const collect = endpoint({
   method: 'POST',
   path: '/wallet/collect',
   summary: "gathers the day's reward",
-  data: Open,
+  data: Amount,
 })
 export const collectDetail = endpoint({
   method: 'GET',
@@ -351,5 +351,16 @@ export const fetchWalletCreation = endpoint({
   method: 'GET',
   path: '/wallet/creation',
   summary: 'the wallet creation record',
-  data: OpenRecord,
+  data: Type.Object(
+    {
+      creationTime: Type.String(),
+      totalKd: Amount,
+      kzCollect: Amount,
+      kdCollect: Amount,
+      nextTime: Type.String(),
+      kz: Amount,
+      kd: Amount,
+    },
+    { additionalProperties: Type.Unknown() },
+  ),
 })

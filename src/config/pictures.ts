@@ -104,4 +104,38 @@ export const pointPictures = {
   recordBackground: '/static/images/point/recordBG.png',
   arrow: '/static/images/point/arrow.png',
   arrowWhite: '/static/images/point/arrow-white.png',
+  withdrawBackground: '/static/images/point/withdrawBG.png',
+  accountManageBackground: '/static/images/point/accountManageBG.png',
+  pdf: '/static/images/point/pdf.png',
+  upload: '/static/images/point/upload.png',
+  servicePoints: '/static/images/point/service-points.png',
+  serviceOrders: '/static/images/point/service-orders.png',
+  serviceEarnings: '/static/images/point/service-earnings.png',
+  serviceDetail: '/static/images/point/service-detail.png',
+} as const
+
+/** The collect page's frames (entry k is frame number k + 1) and pictures. */
+const collectFrames = (folder: string, count: number) =>
+  Array.from(
+    { length: count },
+    (_, k) => `/static/images/collect/${folder}/frame_${String(k + 1).padStart(2, '0')}.png`,
+  )
+export const openImgList = collectFrames('animation', 5)
+export const collectImgList = collectFrames('animation2', 46)
+
+export const collectPictures = {
+  notOpen: '/static/images/collect/notOpen.gif',
+  awaitCollect: '/static/images/collect/awaitCollect.gif',
+  crab: '/static/images/collect/crab.gif',
+  bg: '/static/images/collect/bg.png',
+  back: '/static/images/collect/back.png',
+  coin: '/static/images/collect/coin.png',
+  energy: '/static/images/collect/energy.png',
+  recordBtn: '/static/images/collect/recordBtn.png',
+  tips1: '/static/images/collect/tips1.png',
+  tips2: '/static/images/collect/tips2.png',
+  openButton: '/static/images/collect/openButton.png',
+  finger: '/static/images/collect/finger.gif',
+  title: '/static/images/collect/title.png',
+  gatherButton: '/static/images/collect/gatherButton.png',
 } as const
