@@ -44,6 +44,9 @@ async function pageIn(bench: Bench): Promise<Run> {
   const started = Date.now()
   let shown = await cards.count()
   for (let stuck = 0; shown < CARDS && stuck < 3;) {
+    // A little up first: a reach of the bottom while a page is still loading is let go, and a
+    // list already at its bottom sends no further scroll.
+    await page.mouse.wheel(0, -300)
     await page.mouse.wheel(0, 400_000)
     const grew = await page
       .waitForFunction((n) => document.querySelectorAll('.goods-item').length > n, shown, {
