@@ -23,10 +23,10 @@ try {
     await throttleCpu(cdp, CPU)
     // A script text, not a function: the runner's transform would wrap named functions.
     await page.evaluate(`(() => {
-      const seen = { tasks: [], frames: [] }
+      const seen = { tasks: [], frames: [], at: [], marks: {} }
       window.benchSeen = seen
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) seen.tasks.push(entry.duration)
+        for (const entry of list.getEntries()) { seen.tasks.push(entry.duration); seen.at.push(Math.round(entry.startTime)) }
       }).observe({ type: 'longtask', buffered: false })
       let last = performance.now()
       const tick = (now) => {
@@ -36,15 +36,25 @@ try {
       }
       requestAnimationFrame(tick)
     })()`)
+    await page.evaluate('window.benchSeen.marks.open = Math.round(performance.now())')
     await open.click()
-    await page.getByRole('button', { name: '立即收集' }).click({ timeout: 20_000 })
+    const gather = page.getByRole('button', { name: '立即收集' })
+    await gather.waitFor({ timeout: 20_000 })
+    await page.evaluate('window.benchSeen.marks.gather = Math.round(performance.now())')
+    await gather.click()
     await page.getByAltText('今日已收集，明天再来吧').waitFor({ timeout: 30_000 })
-    const seen = (await page.evaluate('window.benchSeen')) as { tasks: number[]; frames: number[] }
+    const seen = (await page.evaluate('window.benchSeen')) as {
+      tasks: number[]
+      frames: number[]
+      at: number[]
+      marks: Record<string, number>
+    }
     const figures = {
       longTasks: seen.tasks.length,
       longestTask: Math.max(0, ...seen.tasks),
       longestFrame: Math.max(0, ...seen.frames),
     }
+    if (process.env.BENCH_DEBUG) console.log('tasks at', seen.at, 'marks', seen.marks)
     console.log(
       `run ${run + 1}: ${figures.longTasks} long tasks (longest ${figures.longestTask.toFixed(0)} ms), ` +
         `longest frame gap ${figures.longestFrame.toFixed(0)} ms over ${seen.frames.length} frames`,
