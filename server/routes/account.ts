@@ -26,6 +26,7 @@ import {
 } from '../state/account'
 import { agreementPage, escapeHtml } from '../account/agreementPage'
 import { domain } from './domain'
+import { closureRefusal } from '../state/closure'
 
 const MOBILE = /^1[3-9]\d{9}$/
 // 6 to 12 characters, no blank of any kind, at least one ASCII digit and one ASCII letter.
@@ -143,13 +144,14 @@ function fansOf(memberId: string, all: boolean): Member[] {
   return out
 }
 
-function fanRecord(member: Member) {
+/** The full number only goes where the member may make a line code with it. */
+function fanRecord(member: Member, fullMobile: boolean) {
   return {
     id: member.id,
     avatar: member.avatar,
     nickname: member.nickname,
     desenMobile: maskMobile(member.mobile),
-    mobile: member.mobile,
+    mobile: fullMobile ? member.mobile : maskMobile(member.mobile),
     desenName: maskName(member.username),
     inviteCode: member.inviteCode,
     levelCn: member.levelCn,
@@ -373,6 +375,8 @@ export default domain(
     route(api, endpoints.account.signOut, async (request) => {
       const member = requireMember(request)
       const { code } = request.body
+      const refusal = closureRefusal(member.id)
+      if (refusal) fail(refusal)
       consumeSms(member.mobile, 'login_off', code, member.id)
       endSessionsOf(member.id)
       world.members.delete(member.id)
@@ -383,7 +387,8 @@ export default domain(
       const member = requireMember(request)
       const { type } = request.query
       const { pageNum, pageSize } = pageOf(request.query)
-      const fans = fansOf(member.id, type === 'ALL').map(fanRecord)
+      const lineCodes = type === 'DIRECT' && member.isLayout
+      const fans = fansOf(member.id, type === 'ALL').map((fan) => fanRecord(fan, lineCodes))
       return ok(paged(fans, pageNum, pageSize))
     })
 

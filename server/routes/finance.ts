@@ -8,7 +8,7 @@ import { fail, ok } from '../envelope'
 import { balanceText, currencyNames } from '../state/finance'
 import { roundById, zoneGoodsById } from '../state/market'
 import { offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
-import { holdingsOf } from '../state/market'
+import { holdingsOf, market } from '../state/market'
 import { domain } from './domain'
 
 const artDir = resolve(import.meta.dirname, '..', '..', 'src', 'static')
@@ -76,9 +76,11 @@ export default domain(async (api) => {
     const member = requireMember(request)
     const held = holdingsOf(member.id)
     const worth = held.reduce((sum, h) => sum + h.price * h.quantity, 0)
+    // Pieces handed in by sell requests are on sale, no longer in the warehouse.
+    const onSale = market.askSells.filter((r) => r.memberId === member.id)
     return ok({
       count: held.reduce((sum, h) => sum + h.quantity, 0),
-      entrust: 0,
+      entrust: onSale.reduce((sum, r) => sum + r.quantity, 0),
       estimateWorth: worth.toFixed(2),
       energy: '0.00',
       balance: balanceText(member.id, 'BALANCE'),
