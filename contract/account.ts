@@ -178,15 +178,33 @@ export const signOut = endpoint({
   body: Type.Object({ code: Type.String(), reason: Type.String() }),
   data: Open,
 })
+/** One reason for closing the account, as its group lists it. */
+export const ClosureReason = Type.Object({ id: Type.String(), reason: Type.String() })
+export type ClosureReason = Static<typeof ClosureReason>
+
 export const signoutReason = endpoint({
   method: 'GET',
   path: '/member/logoff/reason',
   summary: 'closure reasons by group title',
-  data: Type.Record(Type.String(), Type.Array(Type.Unknown())),
+  data: Type.Record(Type.String(), Type.Array(ClosureReason)),
 })
 
 /** One fan; the fans list reads these fields (further fields are the back end's). */
-export const FanRecord = Type.Object({}, { additionalProperties: Type.Unknown() })
+export const FanRecord = Type.Object(
+  {
+    id: Type.String(),
+    avatar: Type.Optional(Type.String()),
+    nickname: Type.Optional(Type.String()),
+    desenMobile: Type.Optional(Type.String()),
+    /** In full only on the direct tab of a member who makes line codes; masked otherwise. */
+    mobile: Type.Optional(Type.String()),
+    desenName: Type.Optional(Type.String()),
+    inviteCode: Type.Optional(Type.String()),
+    levelCn: Type.Optional(Type.String()),
+    layout: Type.Optional(Type.Boolean()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
 export type FanRecord = Static<typeof FanRecord>
 
 export const fetchFansList = endpoint({

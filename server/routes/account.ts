@@ -374,8 +374,8 @@ export default domain(
 
     route(api, endpoints.account.signOut, async (request) => {
       const member = requireMember(request)
-      const { code } = request.body
-      const refusal = closureRefusal(member.id)
+      const { code, reason } = request.body
+      const refusal = closureRefusal(member.id, reason)
       if (refusal) fail(refusal)
       consumeSms(member.mobile, 'login_off', code, member.id)
       endSessionsOf(member.id)

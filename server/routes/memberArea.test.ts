@@ -110,7 +110,7 @@ describe('account closure', () => {
       url: '/__dev/scenario',
       payload: { closurePendingCard: demoMembers.fresh.id },
     })
-    const refused = await call('POST', '/member/logoff', { code, reason: '' }, token)
+    const refused = await call('POST', '/member/logoff', { code, reason: '11' }, token)
     expect([refused.code, refused.msg]).toEqual([400, PENDING_CARD_REFUSAL])
     expect((await call('GET', '/member/info', undefined, token)).code).toBe(10000)
 

@@ -11,6 +11,7 @@ import { createBrowserMedia } from './media'
 import { createBrowserDownloader } from './downloader'
 import { createBrowserIm } from './im'
 import { createBrowserFaceCheck } from './faceCheck'
+import { createBrowserQrCode } from './qrcode'
 import { createPageStack, createBrowserAddress, type ComponentLoader } from './navigation'
 
 export function createBrowserPlatform(load: ComponentLoader): Platform & {
@@ -32,6 +33,7 @@ export function createBrowserPlatform(load: ComponentLoader): Platform & {
     downloader: createBrowserDownloader(appSettings.networkTimeoutMs),
     im: createBrowserIm({ http, timers, imUrl: appConfig.imUrl }),
     faceCheck: createBrowserFaceCheck(),
+    qrcode: createBrowserQrCode(),
     address,
   }
 }

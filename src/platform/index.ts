@@ -11,6 +11,7 @@ import type { PageStack } from './navigation/types'
 import type { Downloader } from './downloader'
 import type { ImPlatform } from './im'
 import type { FaceCheck } from './faceCheck'
+import type { QrCodeRenderer } from './qrcode'
 
 /** Every capability of the container that the app uses. */
 export interface Platform {
@@ -26,6 +27,7 @@ export interface Platform {
   downloader: Downloader
   im: ImPlatform
   faceCheck: FaceCheck
+  qrcode: QrCodeRenderer
 }
 
 let current: Platform | undefined
@@ -52,3 +54,4 @@ export type { PageStack }
 export type { Downloader }
 export type { ImPlatform }
 export type { FaceCheck }
+export type { QrCodeRenderer }

@@ -16,6 +16,8 @@ import type {
   LoginForm,
   LoginResult,
   SmsChannel,
+  ClosureReason,
+  FanRecord,
 } from '@contract/account'
 import type { RegionEntry, AddressRecord } from '@contract/address'
 
@@ -25,6 +27,8 @@ export type {
   LoginForm,
   LoginResult,
   SmsChannel,
+  ClosureReason,
+  FanRecord,
   RegionEntry,
   AddressRecord,
 }
@@ -131,10 +135,10 @@ export const useUserStore = defineStore('user', {
       return apiPost<void>('/member/logoff', body)
     },
     signoutReason() {
-      return apiGet<Record<string, string[]>>('/member/logoff/reason')
+      return apiGet<Record<string, ClosureReason[]>>('/member/logoff/reason')
     },
     fetchFansList(query: { type: 'DIRECT' | 'ALL'; pageNum: number; pageSize: number }) {
-      return apiGet<Page<Record<string, unknown>>>('/fans/page', query)
+      return apiGet<Page<FanRecord>>('/fans/page', query)
     },
     fetchArea(query: { pid: string | null }) {
       return apiGet<RegionEntry[]>('/area', query)

@@ -37,6 +37,8 @@ export interface FakeRecord {
   opened: string[]
   quit: number
   faceChecks: string[]
+  /** Texts drawn as QR codes. */
+  qrTexts: string[]
 }
 
 export function ok(data?: unknown) {
@@ -53,6 +55,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     opened: [],
     quit: 0,
     faceChecks: [],
+    qrTexts: [],
   }
   const routes = { ...options.routes }
   let pages = (options.pages ?? []) as PageEntry[]
@@ -147,6 +150,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         record.faceChecks.push(certifyId)
         return Promise.resolve({ code: options.faceCode ?? 1000 })
       },
+    qrcode: {
+      draw: async (_canvas, text) => void record.qrTexts.push(text),
     },
   }
 

@@ -1,0 +1,8 @@
+import { imgUrl } from '@/config/appConfig'
+
+export const DEFAULT_AVATAR = '/static/images/default-avatar.png'
+
+/** A member's picture; members without one get the default avatar. */
+export function avatarUrl(path: string | null | undefined): string {
+  return path ? imgUrl(path) : DEFAULT_AVATAR
+}
