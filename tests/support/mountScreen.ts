@@ -24,6 +24,8 @@ export interface MountScreenOptions extends FakePlatformOptions {
   props?: Record<string, unknown>
   /** Runs with the platform and the stores in place, before the screen is built. */
   beforeMount?: () => void
+  /** Collects errors that reach the app (a refused request ending a tap) instead of failing. */
+  collectErrors?: unknown[]
 }
 
 /** Mounts a screen as the top page, with the fake platform and a real pinia. */
@@ -50,7 +52,12 @@ export function mountScreen(screen: Component, options: MountScreenOptions = {})
     },
   })
   const wrapper = mount(Host, {
-    global: { plugins: [pinia] },
+    global: {
+      plugins: [pinia],
+      ...(options.collectErrors
+        ? { config: { errorHandler: (error: unknown) => void options.collectErrors?.push(error) } }
+        : {}),
+    },
     attachTo: document.body,
   } as ComponentMountingOptions<typeof Host>)
   if (!options.noLifecycle) {
