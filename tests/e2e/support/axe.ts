@@ -25,9 +25,13 @@ function describeViolation(violation: Result): string {
  * await page.getByRole('button', { name: '购买' }).click()
  * await expectAccessible(page, 'the buy sheet')
  * ```
+ *
+ * `exclude` leaves out parts that another journey answers for (CSS selectors).
  */
-export async function expectAccessible(page: Page, where = 'the page') {
-  const results = await new AxeBuilder({ page }).analyze()
+export async function expectAccessible(page: Page, where = 'the page', exclude: string[] = []) {
+  const builder = new AxeBuilder({ page })
+  for (const selector of exclude) builder.exclude(selector)
+  const results = await builder.analyze()
   const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))
   expect(
     blocking.map((v) => `${v.id} (${v.nodes.length})`),
