@@ -1,9 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import Fans from './fans.vue'
-import type { HttpRequest } from '@/platform/http'
 import { mountScreen } from '../../../tests/support/mountScreen'
-import { ok } from '../../../tests/support/fakePlatform'
+import { ok, type FakeRoute } from '../../../tests/support/fakePlatform'
 
 const member = { id: '1', mobile: '13800000001', isLayout: true, layOutCode: 'L0001' }
 
@@ -16,7 +15,7 @@ const fan = (type: string, i: number) => ({
   inviteCode: 'LHF000',
 })
 
-type Answer = (request: HttpRequest) => object | Promise<object>
+type Answer = FakeRoute
 
 function mountFans(answer: Answer) {
   const errors: unknown[] = []
