@@ -150,6 +150,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         record.faceChecks.push(certifyId)
         return Promise.resolve({ code: options.faceCode ?? 1000 })
       },
+    },
     qrcode: {
       draw: async (_canvas, text) => void record.qrTexts.push(text),
     },
