@@ -15,20 +15,47 @@ function nextPicture(page: Page) {
     .then(async (r) => ((await r.json()) as { data: { repData: { token: string } } }).data.repData)
 }
 
-/** Opens the captcha with `send` and taps its words where the dev route says they are. */
-async function passCaptcha(page: Page, send: () => Promise<void>) {
-  const picture = nextPicture(page)
-  await send()
+type Point = { x: number; y: number }
+
+async function wordsOf(page: Page, picture: Promise<{ token: string }>): Promise<Point[]> {
   const { token } = await picture
   const answer = await page.request.get('/__dev/captcha/' + token)
-  const { points } = ((await answer.json()) as { data: { points: { x: number; y: number }[] } })
-    .data
+  return ((await answer.json()) as { data: { points: Point[] } }).data.points
+}
+
+/**
+ * Opens the captcha with `send` and taps its words where the dev route says they are. A word
+ * drawn under the refresh button cannot be tapped, by a person either: then a new picture.
+ */
+async function passCaptcha(page: Page, send: () => Promise<void>) {
+  let picture = nextPicture(page)
+  await send()
   const image = page.getByAltText('验证图片')
-  await expect(image).toBeVisible()
-  for (const p of points) {
-    await image.click({ position: { x: (p.x * 280) / 310, y: (p.y * 140) / 155 } })
+  const refresh = page.getByRole('button', { name: '换一张' })
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const points = (await wordsOf(page, picture)).map((p) => ({
+      x: (p.x * 280) / 310,
+      y: (p.y * 140) / 155,
+    }))
+    await expect(image).toBeVisible()
+    const box = (await image.boundingBox())!
+    const cover = (await refresh.boundingBox())!
+    const hidden = points.some(
+      (p) =>
+        box.x + p.x >= cover.x - 4 &&
+        box.x + p.x <= cover.x + cover.width + 4 &&
+        box.y + p.y >= cover.y - 4 &&
+        box.y + p.y <= cover.y + cover.height + 4,
+    )
+    if (!hidden) {
+      for (const p of points) await image.click({ position: p })
+      await expect(page.getByText('验证码已发送')).toBeVisible()
+      return
+    }
+    picture = nextPicture(page)
+    await refresh.click()
   }
-  await expect(page.getByText('验证码已发送')).toBeVisible()
+  throw new Error('no captcha picture with every word tappable')
 }
 
 /** The verification step: SMS behind the captcha, the code, then its button. */
