@@ -139,3 +139,27 @@ export const collectPictures = {
   title: '/static/images/collect/title.png',
   gatherButton: '/static/images/collect/gatherButton.png',
 } as const
+
+/** The member's own area: head, level frames, services, sheets. */
+export const myPictures = {
+  defaultAvatar: '/static/images/default-avatar.png',
+  frameCsdl: '/static/images/headImgFrame1.png',
+  frameSjdl: '/static/images/headImgFrame2.png',
+  settings: '/static/my/setting.png',
+  copy: '/static/my/copy.png',
+  warning: '/static/my/warning.png',
+  lineMarker: '/static/my/line.png',
+  account: '/static/my/account.png',
+  points: '/static/my/points.png',
+  entrust: '/static/my/entrust.png',
+  warehouse: '/static/my/warehouse.png',
+  card: '/static/my/card.png',
+  service: '/static/my/service.png',
+  sell: '/static/my/sell.png',
+  fans: '/static/my/fans.png',
+} as const
+
+export const invitePictures = {
+  slogan: '/static/invite/slogan.png',
+  bottom: '/static/invite/bottom.png',
+} as const

@@ -1,6 +1,7 @@
+import { myPictures } from '@/config/pictures'
 import { imgUrl } from '@/config/appConfig'
 
-export const DEFAULT_AVATAR = '/static/images/default-avatar.png'
+export const DEFAULT_AVATAR = myPictures.defaultAvatar
 
 /** A member's picture; members without one get the default avatar. */
 export function avatarUrl(path: string | null | undefined): string {

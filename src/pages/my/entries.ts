@@ -1,3 +1,4 @@
+import { myPictures } from '@/config/pictures'
 import type { ZoneEntry } from '@/stores/product'
 import { buildRouteUrl } from '@/utils/query'
 import type { MemberRecord } from '@/stores/user'
@@ -25,15 +26,15 @@ export type ServiceEntry =
   | { name: string; icon: string; customerService: true }
 
 export const services: ServiceEntry[] = [
-  { name: '账户管理', icon: '/static/my/account.png', route: '/pages/accountManage/index' },
-  { name: '积分', icon: '/static/my/points.png', route: '/pages/point/index' },
-  { name: '委托管理', icon: '/static/my/entrust.png', route: '/pages/entrusted/index' },
-  { name: '仓库管理', icon: '/static/my/warehouse.png', route: '/pages/warehouse/index' },
-  { name: '结算卡', icon: '/static/my/card.png', route: '/pages/debitcard/index' },
-  { name: '客服', icon: '/static/my/service.png', customerService: true },
-  { name: '我的出售', icon: '/static/my/sell.png', route: '/pages/prefecture/selling' },
+  { name: '账户管理', icon: myPictures.account, route: '/pages/accountManage/index' },
+  { name: '积分', icon: myPictures.points, route: '/pages/point/index' },
+  { name: '委托管理', icon: myPictures.entrust, route: '/pages/entrusted/index' },
+  { name: '仓库管理', icon: myPictures.warehouse, route: '/pages/warehouse/index' },
+  { name: '结算卡', icon: myPictures.card, route: '/pages/debitcard/index' },
+  { name: '客服', icon: myPictures.service, customerService: true },
+  { name: '我的出售', icon: myPictures.sell, route: '/pages/prefecture/selling' },
   // No other screen leads to the fans list, so it has its own entry here.
-  { name: '我的粉丝', icon: '/static/my/fans.png', route: '/pages/my/fans' },
+  { name: '我的粉丝', icon: myPictures.fans, route: '/pages/my/fans' },
 ]
 
 /** The first two zones as tiles, the third as the wide block; later zones are not shown. */
@@ -46,8 +47,8 @@ export function zoneRoute(zone: ZoneEntry) {
 }
 
 const FRAMES: Record<string, string> = {
-  CSDL: '/static/images/headImgFrame1.png',
-  SJDL: '/static/images/headImgFrame2.png',
+  CSDL: myPictures.frameCsdl,
+  SJDL: myPictures.frameSjdl,
 }
 
 /** The level frame round the avatar, for the agent levels that have one. */
