@@ -13,7 +13,8 @@ async function agreeAndBind(page: Page, way: number) {
 }
 
 test('a debit card is bound by the bank code, made default and unbound', async ({ page }) => {
-  await openLoggedIn(page, demo.verified.mobile, cardList)
+  await openLoggedIn(page, demo.verified.mobile, 'pages/my/my')
+  await page.getByRole('button', { name: '结算卡' }).click()
   await expect(page.getByText('**** 6868')).toBeVisible()
   await expect(page.getByText('默认', { exact: true })).toHaveCount(1)
   await page.getByRole('button', { name: '显示卡号' }).first().click()

@@ -12,7 +12,10 @@ async function upload(page: Page, control: string, buffer: Buffer) {
 }
 
 test('a new member verifies as a person with both card sides and the camera', async ({ page }) => {
-  await openLoggedIn(page, demo.fresh.mobile, 'pages/real-name/index')
+  // From the "我的" tab: a gated entry sends an unverified member to the reminder.
+  await openLoggedIn(page, demo.fresh.mobile, 'pages/my/my')
+  await page.getByRole('button', { name: '积分' }).click()
+  await page.getByRole('button', { name: '实名认证' }).click()
   await expect(page.getByRole('heading', { name: '请选择实名类型' })).toBeVisible()
   await page.getByRole('button', { name: /个人实名/ }).click()
   await expect(page.getByRole('heading', { name: '上传身份证照片' })).toBeVisible()
@@ -34,7 +37,10 @@ test('a new member verifies as a person with both card sides and the camera', as
   await page.getByRole('button', { name: '提交' }).click()
   await camera.getByRole('button', { name: '拍摄' }).click()
   await expect(page.getByText('恭喜您认证成功')).toBeVisible()
-  await page.goto('/#/pages/real-name/index')
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByRole('button', { name: '设置' }).click()
+  await expect(page.getByText('已实名')).toBeVisible()
+  await page.getByText('已实名').click()
   await expect(page.getByRole('button', { name: /陈思远|王雨桐|李明轩|赵若溪/ })).toBeVisible()
   await expect(page.getByText(/^\d{4}\*+\d{3}[\dX]$/)).toBeVisible()
 })
