@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import type { FastifyRequest } from 'fastify'
 import { ExpiredLogin } from './envelope'
-import { world, type Member } from './state/world'
+import { world, type Member, type Session } from './state/world'
 
 // The messaging signature is keyed with a server setting; without one, each process makes its
 // own key, so signatures never outlive the process that issued them.
@@ -26,13 +26,6 @@ export function verifyUserSig(userId: string, sig: string, now = Date.now()): bo
   const want = Buffer.from(mac(`${userId}:${expiry}`))
   const got = Buffer.from(given)
   return want.length === got.length && timingSafeEqual(want, got)
-}
-
-export interface Session {
-  token: string
-  imToken: string
-  memberId: string
-  expiresAt: number
 }
 
 /** Issues a credential and a messaging signature for the member. */

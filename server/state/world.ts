@@ -1,5 +1,12 @@
-import type { Session } from '../auth'
 import { seedHash } from './password'
+
+/** A login: the credential, the messaging signature issued with it, and its end. */
+export interface Session {
+  token: string
+  imToken: string
+  memberId: string
+  expiresAt: number
+}
 
 export interface Member {
   id: string
