@@ -1,5 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify'
-import account from './account'
+import login from './login'
+import profile from './profile'
+import fans from './fans'
+import agreements from './agreements'
 import captcha from './captcha'
 import cert from './cert'
 import market from './market'
@@ -17,7 +20,10 @@ import withdraw from './withdraw'
 
 /** Every domain's API routes, registered under /api. */
 export const domainRoutes: FastifyPluginAsync[] = [
-  account.api,
+  login.api,
+  profile.api,
+  fans.api,
+  agreements.api,
   captcha.api,
   cert.api,
   market.api,
@@ -36,7 +42,10 @@ export const domainRoutes: FastifyPluginAsync[] = [
 
 /** Every domain's test routes, registered under /__dev. */
 export const domainDevRoutes: FastifyPluginAsync[] = [
-  account.dev,
+  login.dev,
+  profile.dev,
+  fans.dev,
+  agreements.dev,
   captcha.dev,
   cert.dev,
   market.dev,
