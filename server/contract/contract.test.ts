@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs'
+import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
@@ -8,6 +8,7 @@ import { declaredEndpoints } from '../../contract'
 import { endpoint } from '../../contract/endpoint'
 import { buildApp } from '../app'
 import { ok } from '../envelope'
+import { documentPath } from './docs'
 import { openApiDocument } from './openapi'
 import { route } from './route'
 import { validatorCompiler } from './validation'
@@ -153,7 +154,7 @@ describe('answers that stray from their declaration', () => {
 })
 
 describe('the OpenAPI document', () => {
-  it('lists every declared endpoint once, and the back end serves it with a page', async () => {
+  it('lists every declared endpoint once; the back end serves the written one with a page', async () => {
     const document = await openApiDocument()
     const listed = Object.entries(document.paths ?? {}).flatMap(([path, item]) =>
       Object.keys(item ?? {}).map((method) => `${method.toUpperCase()} ${path}`),
@@ -165,7 +166,7 @@ describe('the OpenAPI document', () => {
     expect(new Set(declared).size).toBe(declared.length)
 
     const served = await app.inject({ method: 'GET', url: '/__dev/docs/json' })
-    expect(served.json()).toEqual(JSON.parse(JSON.stringify(document)))
+    expect(served.json()).toEqual(JSON.parse(readFileSync(documentPath, 'utf8')))
     const page = await app.inject({ method: 'GET', url: '/__dev/docs' })
     expect(page.headers['content-type']).toMatch(/^text\/html/)
   })
