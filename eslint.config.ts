@@ -6,6 +6,22 @@ import pluginVitest from '@vitest/eslint-plugin'
 import pluginPlaywright from 'eslint-plugin-playwright'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
+// The kit's imperative calls: the platform ui wraps them.
+const kitCalls = [
+  {
+    name: 'vant',
+    importNames: [
+      'showToast',
+      'showLoadingToast',
+      'closeToast',
+      'showDialog',
+      'showConfirmDialog',
+      'showImagePreview',
+    ],
+    message: 'Use the platform ui.',
+  },
+]
+
 // Side effects belong to the platform layer: the rest of the client reaches the browser through it.
 const browserSeam: Linter.RulesRecord = {
   'no-restricted-globals': [
@@ -23,26 +39,74 @@ const browserSeam: Linter.RulesRecord = {
     { object: 'window', property: 'location', message: 'Use the platform navigation.' },
     { object: 'window', property: 'history', message: 'Use the platform navigation.' },
   ],
-  'no-restricted-imports': [
-    'error',
-    {
-      paths: [
-        {
-          name: 'vant',
-          importNames: [
-            'showToast',
-            'showLoadingToast',
-            'closeToast',
-            'showDialog',
-            'showConfirmDialog',
-            'showImagePreview',
-          ],
-          message: 'Use the platform ui.',
-        },
-      ],
-    },
-  ],
+  'no-restricted-imports': ['error', { paths: kitCalls }],
 }
+
+// The client's layers point one way: pages → components → stores → request → platform → config.
+// Each block names what a folder must not import (ESLint keeps only the last options of a rule,
+// so every block outside the platform repeats the kit's imperative calls).
+const above = (folders: string) => `^(@/|(\\.\\./)+)(${folders})(/|\\.|$)`
+function layer(name: string, files: string[], forbidden: { regex: string; message: string }[]) {
+  return {
+    name: `app/layers/${name}`,
+    files,
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: name === 'platform' ? [] : kitCalls, patterns: forbidden },
+      ] as Linter.RuleEntry,
+    },
+  }
+}
+const clientLayers = [
+  layer(
+    'platform',
+    ['src/platform/**/*.{ts,vue}'],
+    [
+      {
+        regex: above('components|pages|stores|composables|request|utils|styles|App|main|startup'),
+        message: 'The platform layer imports only config/ and the contract.',
+      },
+    ],
+  ),
+  layer(
+    'request',
+    ['src/request/**/*.ts'],
+    [
+      {
+        regex: above('components|pages|stores|composables'),
+        message: 'The API client sits below the stores and screens.',
+      },
+    ],
+  ),
+  layer(
+    'stores',
+    ['src/stores/**/*.ts'],
+    [
+      {
+        regex: above('components|pages|composables'),
+        message: 'A store is a table of operations: no components, pages or composables.',
+      },
+    ],
+  ),
+  layer(
+    'components',
+    ['src/components/**/*.{ts,vue}'],
+    [{ regex: above('pages'), message: 'Kit components never reach into a page.' }],
+  ),
+  // A page group keeps to itself; what two groups share belongs to components/ or composables/.
+  layer(
+    'pages',
+    ['src/pages/*/*.{ts,vue}'],
+    [{ regex: '^@/pages/|^\\.\\./', message: 'Pages import no other page group.' }],
+  ),
+  layer(
+    'pages',
+    ['src/pages/*/*/**/*.{ts,vue}'],
+    [{ regex: '^@/pages/|^\\.\\./\\.\\./', message: 'Pages import no other page group.' }],
+  ),
+]
 
 export default defineConfigWithVueTs(
   {
@@ -63,6 +127,7 @@ export default defineConfigWithVueTs(
     ignores: ['src/platform/**'],
     rules: browserSeam,
   },
+  ...clientLayers,
   {
     // Back-end markup reaches the page only through the sanitising rich-text component.
     files: ['src/**/*.vue'],

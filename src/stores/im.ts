@@ -16,7 +16,7 @@ import {
   type LoginReplyData,
 } from '@/platform/im'
 import { apiGet, setMessagingLogout, standardHeaders } from '@/request'
-import { buildRouteUrl } from '@/utils/query'
+import { buildRouteUrl } from '@/platform/navigation/query'
 import { clearSessionKeepDevice, readStorage, readText, StorageKeys } from '@/utils/storage'
 import { useUserStore } from './user'
 

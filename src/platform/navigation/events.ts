@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount } from 'vue'
-import type { Query } from '@/utils/query'
+import type { Query } from './query'
 import { PAGE_KEY, type PageEntry, type PageHooks } from './types'
 
 // Page events for <script setup>: each registers on the page that the calling component

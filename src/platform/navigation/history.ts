@@ -1,4 +1,4 @@
-import { parseRouteUrl, type Query } from '@/utils/query'
+import { parseRouteUrl, type Query } from './query'
 import { routeAddress, type AddressMirror } from './stack'
 
 // The browser keeps two entries for the app: a guard below and the top page. Going back lands

@@ -1,6 +1,6 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { entryRoute, findRoute } from '@/config/routes'
-import { buildQuery, parseRouteUrl, type Query } from '@/utils/query'
+import { buildQuery, parseRouteUrl, type Query } from './query'
 import { emptyHooks, type PageEntry, type PageHooks, type PageStack } from './types'
 
 export type ComponentLoader = (route: string) => Promise<Component>

@@ -1,5 +1,5 @@
 import type { Component, InjectionKey } from 'vue'
-import type { Query } from '@/utils/query'
+import type { Query } from './query'
 import type { RouteEntry } from '@/config/routes'
 
 export interface PageHooks {

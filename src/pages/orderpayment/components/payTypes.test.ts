@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BankCard } from '@/stores/finance'
 import type { PayType } from '@/stores/product'
-import { parseRouteUrl } from '@/utils/query'
+import { parseRouteUrl } from '@/platform/navigation/query'
 import {
   balanceNote,
   buildPayTypeList,

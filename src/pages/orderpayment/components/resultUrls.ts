@@ -1,4 +1,4 @@
-import { buildRouteUrl } from '@/utils/query'
+import { buildRouteUrl } from '@/platform/navigation/query'
 
 const resultRoute = '/pages/my/result'
 
