@@ -3,6 +3,8 @@ import { chromiumPath } from './tests/e2e/support/chromium'
 
 export default defineConfig({
   testDir: 'tests/e2e',
+  // A stray test.only must not shrink the run in CI to one test.
+  forbidOnly: Boolean(process.env.CI),
   testMatch: '**/*.spec.ts',
   outputDir: 'test-results/e2e-artifacts',
   globalSetup: './tests/e2e/support/globalSetup.ts',

@@ -1,26 +1,19 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStored, demo } from './support/fixtures'
-
-const shots = process.env.E2E_SHOTS
-
-// Screenshots for a person to look at, only when asked for.
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
-}
+import { test, expect, readStored, demo, type Shot } from './support/fixtures'
 
 /** Taps the words of the open captcha where the dev route says they are. */
-async function solveCaptcha(page: Page, picture: Promise<{ token: string }>) {
+async function solveCaptcha(page: Page, picture: Promise<{ token: string }>, shot: Shot) {
   const { token } = await picture
   const answer = await page.request.get('/__dev/captcha/' + token)
   const { points } = ((await answer.json()) as { data: { points: { x: number; y: number }[] } })
     .data
   const image = page.getByAltText('验证图片')
   await expect(image).toBeVisible()
-  await shot(page, 'captcha')
+  await shot('captcha')
   for (const p of points) {
     await image.click({ position: { x: (p.x * 280) / 310, y: (p.y * 140) / 155 } })
   }
-  await shot(page, 'captcha-tapped')
+  await shot('captcha-tapped')
 }
 
 function nextPicture(page: Page) {
@@ -36,6 +29,7 @@ async function lastCode(page: Page, mobile: string) {
 
 test('register behind the captcha, log in by password, then again by SMS code', async ({
   page,
+  shot,
 }) => {
   const mobile = '13700000123'
   await page.goto('/#/pages/login/register')
@@ -45,7 +39,7 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   await page.getByPlaceholder('请输入手机号').blur()
   const picture = nextPicture(page)
   await page.getByRole('button', { name: '发送验证码' }).click()
-  await solveCaptcha(page, picture)
+  await solveCaptcha(page, picture, shot)
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await expect(page.getByRole('button', { name: /秒后重试$/ })).toBeDisabled()
 
@@ -56,7 +50,7 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   await page.getByPlaceholder('请设置登录密码').fill('abc123')
   await page.getByPlaceholder('确认密码').fill('abc123')
   await page.getByPlaceholder('请填写邀请码 (非必填)').click()
-  await shot(page, 'register')
+  await shot('register')
   await page.getByRole('checkbox', { name: '同意协议' }).click()
   await page.getByRole('button', { name: '注册', exact: true }).click()
 
@@ -64,7 +58,7 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill('abc123')
-  await shot(page, 'login-password')
+  await shot('login-password')
   await page.getByRole('checkbox', { name: '同意协议' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
 
@@ -85,10 +79,10 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   const second = nextPicture(page)
   await page.getByRole('button', { name: '发送验证码' }).click()
-  await solveCaptcha(page, second)
+  await solveCaptcha(page, second, shot)
   await expect(page.getByText('验证码已发送')).toBeVisible()
   await page.getByPlaceholder('请输入验证码').fill(await lastCode(page, mobile))
-  await shot(page, 'login-code')
+  await shot('login-code')
   await page.getByRole('checkbox', { name: '同意协议' }).click()
   await page.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
@@ -97,11 +91,12 @@ test('register behind the captcha, log in by password, then again by SMS code', 
 
 test('the login is refused without consent and with a wrong password; the form stays', async ({
   page,
+  shot,
 }) => {
   await page.goto('/#/pages/login/index')
   await page.getByPlaceholder('请输入手机号').fill('12800000001')
   await expect(page.getByText('请填写正确的手机号')).toBeVisible()
-  await shot(page, 'login-error')
+  await shot('login-error')
   await page.getByPlaceholder('请输入手机号').fill(demo.verified.mobile)
   await expect(page.getByText('请填写正确的手机号')).toBeHidden()
   await page.getByPlaceholder('请输入密码').fill('wrong123')
@@ -118,5 +113,5 @@ test('the login is refused without consent and with a wrong password; the form s
   await page.getByRole('link', { name: '《隐私政策》' }).click()
   const agreement = await opened
   await expect(agreement.getByRole('heading', { name: '隐私政策' })).toBeVisible()
-  await shot(agreement, 'agreement')
+  await shot('agreement', agreement)
 })

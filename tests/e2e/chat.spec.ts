@@ -1,9 +1,7 @@
-import { mkdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn, readStored } from './support/fixtures'
 
-const shots = '/tmp/shots'
-mkdirSync(shots, { recursive: true })
 const picture = readFileSync('src/static/im/service-card.png')
 
 async function agentId(page: Page, token: string): Promise<string> {
@@ -25,18 +23,21 @@ async function openChatWithAgent(page: Page) {
 }
 
 test.describe('customer-service chat', () => {
-  test('a member chats with the agent, leaves, and comes back to the history', async ({ page }) => {
+  test('a member chats with the agent, leaves, and comes back to the history', async ({
+    page,
+    shot,
+  }) => {
     // No earlier conversation: the chat opens by the agent's id and shows nothing yet.
     const { agent } = await openChatWithAgent(page)
     const input = page.getByRole('textbox', { name: '输入消息' })
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible()
-    await page.screenshot({ path: `${shots}/chat-1-empty.png` })
+    await shot('chat-1-empty')
 
     await input.fill('你好')
     await page.getByRole('button', { name: '表情' }).click()
     await page.getByRole('button', { name: '[微笑]' }).click()
     await expect(input).toHaveValue('你好[微笑]')
-    await page.screenshot({ path: `${shots}/chat-2-emoji-panel.png` })
+    await shot('chat-2-emoji-panel')
     await page.getByRole('button', { name: '发送' }).click()
     await expect(input).toHaveValue('')
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible()
@@ -44,7 +45,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByText('您好，我是岚禾集在线客服小禾', { exact: false })).toBeVisible()
 
     await page.getByRole('button', { name: '更多' }).click()
-    await page.screenshot({ path: `${shots}/chat-3-operate-panel.png` })
+    await shot('chat-3-operate-panel')
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name: '照片' }).click()
     await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture })
@@ -56,7 +57,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByText('提货订单一般在 48 小时内发货', { exact: false })).toBeVisible()
     // The third answer brings a picture along.
     await expect(page.locator('.img-bubble img')).toHaveCount(2)
-    await page.screenshot({ path: `${shots}/chat-4-conversation.png` })
+    await shot('chat-4-conversation')
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByRole('heading', { name: '在线客服' })).toBeHidden()
@@ -67,7 +68,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByText('您好，我是岚禾集在线客服小禾', { exact: false })).toBeAttached()
     await expect(page.locator('.img-bubble img')).toHaveCount(2)
     await expect(page.getByRole('img', { name: '[微笑]' })).toBeAttached()
-    await page.screenshot({ path: `${shots}/chat-5-history.png` })
+    await shot('chat-5-history')
 
     // The reopened conversation goes on where it stopped.
     await input.fill('谢谢')
@@ -77,6 +78,7 @@ test.describe('customer-service chat', () => {
 
   test('what a peer may send that the chat cannot read shows without breaking it', async ({
     page,
+    shot,
   }) => {
     const { session, agent } = await openChatWithAgent(page)
     const input = page.getByRole('textbox', { name: '输入消息' })
@@ -100,7 +102,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByText('已添加为好友')).toBeVisible()
     await expect(page.getByRole('button', { name: '语音' })).toBeVisible()
     await expect(input).toHaveValue('还在打字')
-    await page.screenshot({ path: `${shots}/chat-6-odd-messages.png` })
+    await shot('chat-6-odd-messages')
 
     // The kinds a peer sends that this app never sends itself.
     await deliver('TIMSoundElem', { remoteAudioUrl: '/static/im/voice.png' }, '{"time":12}')
@@ -119,7 +121,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByText('岚禾客服被设置为管理员')).toBeVisible()
     await expect(page.getByRole('button', { name: '视频' })).toBeVisible()
     await expect(input).toHaveValue('还在打字')
-    await page.screenshot({ path: `${shots}/chat-7-peer-kinds.png` })
+    await shot('chat-7-peer-kinds')
   })
 
   test('a login of the same member elsewhere ends this one', async ({ page, browser, baseURL }) => {

@@ -1,22 +1,21 @@
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
-const shot = (name: string) => ({ path: `/tmp/shots/${name}.png` })
-
 test('the home tab shows running goods whose countdown moves, and a card opens its detail', async ({
   page,
+  shot,
 }) => {
   await openLoggedIn(page, demo.verified.mobile)
   // The home notice pops up once; closing it lets the market through.
   await expect(page.getByText('冬季上新专场已开启')).toBeVisible()
   await page.waitForTimeout(400)
-  await page.screenshot(shot('home-notice'))
+  await shot('home-notice')
   await page.getByRole('button', { name: '关闭' }).first().click()
   const running = page.locator('.goods-item', { hasText: '进行中' }).first()
   await expect(running).toBeVisible()
   const time = running.locator('.goods-item__time')
   const first = await time.textContent()
   await expect(time).not.toHaveText(first ?? '', { timeout: 3000 })
-  await page.screenshot(shot('home'))
+  await shot('home')
   await page.getByRole('tab', { name: '活动预告' }).click()
   await expect(page.locator('.goods-item', { hasText: '未开始' }).first()).toBeVisible()
   await page.getByRole('tab', { name: '今日活动' }).click()
@@ -25,12 +24,12 @@ test('the home tab shows running goods whose countdown moves, and a card opens i
   await expect(page.getByRole('banner').getByRole('heading', { name: '商品详情' })).toBeVisible()
   await expect(page.locator('.detail__name')).toHaveText(name ?? '')
   await expect(page.getByText('前一轮价格')).toBeVisible()
-  await page.screenshot(shot('detail'))
+  await shot('detail')
 })
 
-test('buying is live on a running round and dimmed on an announced one', async ({ page }) => {
+test('buying is live on a running round and dimmed on an announced one', async ({ page, shot }) => {
   await openLoggedIn(page, demo.verified.mobile, 'pages/product/index')
-  await page.screenshot(shot('product-list'))
+  await shot('product-list')
   // The title and the slot tags stay at the top while the list scrolls.
   await page.locator('.goods-item').nth(9).scrollIntoViewIfNeeded()
   await expect(page.locator('.goods-item').first()).not.toBeInViewport()
@@ -50,40 +49,41 @@ test('buying is live on a running round and dimmed on an announced one', async (
   await buy.click()
   await expect(page.getByText('可购买数量')).toBeVisible()
   await page.getByRole('button', { name: '一键全部' }).click()
-  await page.screenshot(shot('buy-sheet'))
+  await shot('buy-sheet')
   await page.locator('.buy-modal__sure').click()
   await expect(page).toHaveURL(/pages\/orderpayment\/index\?id=[\w-]+&count=10/)
 })
 
 test('selling held goods goes through the prompt and the security code to the result', async ({
   page,
+  shot,
 }) => {
   await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
   await page.getByRole('tab', { name: '全部' }).click()
   const card = page.locator('.entry-card', { hasText: '明前西湖龙井' })
   await expect(card).toContainText('x5')
-  await page.screenshot(shot('warehouse'))
+  await shot('warehouse')
   await card.getByRole('button', { name: '出售' }).click()
   await page.locator('.detail__actions').getByRole('button', { name: '出售' }).click()
   await page.getByRole('button', { name: '一键全部' }).click()
   await page.locator('.buy-modal__sure').click()
   await expect(page.getByText('您当前的禾值不足，仅能出售部分商品剩余3件不能出售')).toBeVisible()
-  await page.screenshot(shot('sell-tips'))
+  await shot('sell-tips')
   await page.getByRole('button', { name: '继续出售' }).click()
   await expect(page.getByText('输入安全码')).toBeVisible()
   const code = page.getByLabel('安全码')
   await code.pressSequentially('654321')
   await expect(page.getByText('安全码错误')).toBeVisible()
   await expect(page.locator('.security-code__cell--filled')).toHaveCount(0)
-  await page.screenshot(shot('security-code'))
+  await shot('security-code')
   await code.pressSequentially(demo.verified.safeCode)
   await expect(page.getByText('出售成功')).toBeVisible({ timeout: 5000 })
-  await page.screenshot(shot('sold'))
+  await shot('sold')
   await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
   await page.getByRole('tab', { name: '全部' }).click()
   await expect(page.locator('.entry-card', { hasText: '明前西湖龙井' })).toContainText('x3')
   await openLoggedIn(page, demo.verified.mobile, 'pages/entrusted/index')
   await page.getByRole('tab', { name: '出售' }).click()
   await expect(page.locator('.entry-card').first()).toContainText('明前西湖龙井')
-  await page.screenshot(shot('entrusted'))
+  await shot('entrusted')
 })

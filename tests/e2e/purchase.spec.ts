@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/${name}.png`, animations: 'disabled' })
-
 /** From the home tab to the checkout of the all-day tea, with the quantity raised by `more`. */
 async function buyFromHome(page: Page, more: number) {
   await openLoggedIn(page, demo.verified.mobile)
@@ -28,12 +25,13 @@ async function typeSecurityCode(page: Page) {
 test.describe('the road of one purchase', () => {
   test('home → goods → buy sheet → checkout → card → SMS code → bank check → result; then in orders and warehouse', async ({
     page,
+    shot,
   }) => {
     await buyFromHome(page, 2)
     await expect(page.getByText('×2')).toBeVisible()
     await page.getByRole('button', { name: '宝付银行卡' }).click()
     await page.getByRole('radio', { name: /招商银行\(6868\)/ }).click()
-    await shot(page, 'checkout')
+    await shot('checkout')
     await page.getByRole('button', { name: '确认支付' }).click()
 
     // Toasts are dialogs too; the code entry is the one with its heading.
@@ -44,10 +42,10 @@ test.describe('the road of one purchase', () => {
     await expect(sure).toBeDisabled()
     await dialog.getByPlaceholder('请输入验证码').fill('123456')
     await expect(sure).toBeEnabled()
-    await shot(page, 'sms-dialog')
+    await shot('sms-dialog')
     await sure.click()
     await expect(dialog.getByText('正在进行银行验证，请稍后，请勿退出')).toBeVisible()
-    await shot(page, 'verifying')
+    await shot('verifying')
     await expect(page.getByText('支付成功')).toBeVisible()
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
@@ -57,7 +55,7 @@ test.describe('the road of one purchase', () => {
     await expect(order).toContainText('明前西湖龙井 250g')
     await expect(order).toContainText('x2')
     await expect(order).toContainText('已入仓')
-    await shot(page, 'my-order')
+    await shot('my-order')
     await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
     await page.getByRole('tab', { name: '全部' }).click()
     await expect(page.locator('.entry-card', { hasText: '明前西湖龙井' })).toContainText('x7')
@@ -93,7 +91,7 @@ test.describe('the road of one purchase', () => {
     await expect(page.getByText('输入短信验证码')).toBeHidden()
   })
 
-  test('an address chosen from a zone checkout comes back to it', async ({ page }) => {
+  test('an address chosen from a zone checkout comes back to it', async ({ page, shot }) => {
     await openLoggedIn(
       page,
       demo.verified.mobile,
@@ -105,7 +103,7 @@ test.describe('the road of one purchase', () => {
 
     await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible()
     await expect(page.getByText('139****5678')).toBeVisible()
-    await shot(page, 'address-list')
+    await shot('address-list')
     await page
       .locator('.address-book__card', { hasText: '林大禾' })
       .getByRole('button', { name: '修改' })
@@ -114,9 +112,9 @@ test.describe('the road of one purchase', () => {
     await expect(page.getByPlaceholder('省市区县、乡镇等')).toHaveValue('上海市 市辖区 浦东新区')
     await page.getByPlaceholder('省市区县、乡镇等').click()
     await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
-    await shot(page, 'address-picker')
+    await shot('address-picker')
     await page.getByRole('button', { name: '取消' }).click()
-    await shot(page, 'address-editor')
+    await shot('address-editor')
     await page.getByRole('button', { name: '返回' }).click()
 
     await page.locator('.address-book__card', { hasText: '林大禾' }).click()
@@ -124,14 +122,14 @@ test.describe('the road of one purchase', () => {
     await expect(page.getByText('林大禾')).toBeVisible()
     await expect(page.getByText('上海市市辖区浦东新区张江路 88 弄 6 号 1201 室')).toBeVisible()
     await expect(page.getByPlaceholder('请填写备注')).toHaveValue('工作日送达')
-    await shot(page, 'zone-checkout')
+    await shot('zone-checkout')
     await page.getByRole('radio', { name: /消费积分/ }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
     await typeSecurityCode(page)
     await expect(page.getByText('支付成功')).toBeVisible()
   })
 
-  test('a refund is applied for from the order list', async ({ page }) => {
+  test('a refund is applied for from the order list', async ({ page, shot }) => {
     await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
     const order = page.locator('.my-order__card', { hasText: '高山云雾绿茶 礼盒装' })
     await order.getByRole('button', { name: '申请退款' }).click()
@@ -140,7 +138,7 @@ test.describe('the road of one purchase', () => {
     await page.getByText('请选择').click()
     await page.getByRole('button', { name: '确认' }).click()
     await page.getByPlaceholder('补充描述，有助于平台更好的处理售后问题').fill('  包装破损  ')
-    await shot(page, 'refund-sheet')
+    await shot('refund-sheet')
     await submit.click()
     await expect(page.getByText('提交成功，等待平台审核')).toBeVisible()
     await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')

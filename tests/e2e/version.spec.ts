@@ -1,14 +1,14 @@
 import { test, expect } from './support/fixtures'
 
 test.describe('version update', () => {
-  test('a forced release offered at start cannot be put off', async ({ page, request }) => {
+  test('a forced release offered at start cannot be put off', async ({ page, request, shot }) => {
     await request.post('/__dev/version', { data: { offer: 'forced' } })
     await page.goto('/')
     const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本' })
     await expect(dialog.getByText('发现新版本')).toBeVisible()
     await expect(dialog.getByText('v1.2.0')).toBeVisible()
     await expect(dialog.getByText('优化商品详情加载速度')).toBeVisible()
-    await page.screenshot({ path: '/tmp/shots/version-offer.png' })
+    await shot('version-offer')
     await dialog.getByRole('button', { name: '以后再说' }).click()
     // Quitting in a browser leaves the app for a blank page.
     await expect(page).toHaveURL('about:blank')
@@ -17,6 +17,7 @@ test.describe('version update', () => {
   test('a normal release downloads with a moving progress bar, then the app restarts', async ({
     page,
     request,
+    shot,
   }) => {
     await request.post('/__dev/version', { data: { offer: 'normal' } })
     await page.goto('/')
@@ -51,7 +52,7 @@ test.describe('version update', () => {
         { intervals: [200], timeout: 15_000 },
       )
       .toBeGreaterThanOrEqual(2)
-    await page.screenshot({ path: '/tmp/shots/version-progress.png' })
+    await shot('version-progress')
     await restarted
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,

@@ -2,9 +2,6 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/wallet-${name}.png`, animations: 'disabled' })
-
 async function typeSecurityCode(page: Page, code: string = demo.verified.safeCode) {
   await expect(page.getByText('输入安全码')).toBeVisible()
   await page.getByLabel('安全码').pressSequentially(code)
@@ -13,6 +10,7 @@ async function typeSecurityCode(page: Page, code: string = demo.verified.safeCod
 test.describe('points', () => {
   test('exchange 禾乐贝 with the security code; the balance and the log change', async ({
     page,
+    shot,
   }) => {
     await openLoggedIn(page, demo.verified.mobile, 'pages/point/index')
     const card = page.getByRole('button', { name: /禾乐贝/ })
@@ -51,7 +49,7 @@ test.describe('points', () => {
     // The toast of the wrong code may still be on screen; it carries no name of its own.
     await expect(page.locator('.van-toast')).toBeHidden()
     await expectAccessible(page, 'the exchange records')
-    await shot(page, 'exchange-records')
+    await shot('exchange-records')
   })
 
   test('release from the sheet without a security code, then see it in the release records', async ({

@@ -1,17 +1,14 @@
-import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/${name}.png`, animations: 'disabled' })
 
 test('a zone is reached from home, pages past its first ten and buys by points', async ({
   page,
+  shot,
 }) => {
   await openLoggedIn(page, demo.verified.mobile)
   await page.getByRole('button', { name: '关闭' }).first().click()
   await page.locator('.zone-card').click()
   await expect(page.locator('.zone-goods')).toHaveCount(10)
-  await shot(page, 'zone-list')
+  await shot('zone-list')
 
   // The first zone holds 23 goods: two more pages, then the end line.
   for (const count of [20, 23]) {
@@ -40,7 +37,7 @@ test('a zone is reached from home, pages past its first ten and buys by points',
   await expect(sheet.getByRole('spinbutton')).toHaveValue('999')
   await sheet.getByRole('spinbutton').fill('2')
   await expect(sheet.getByText('139.80')).toBeVisible()
-  await shot(page, 'zone-sheet')
+  await shot('zone-sheet')
   await sheet.getByRole('button', { name: '购买' }).dblclick()
 
   await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()

@@ -4,6 +4,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 
+/** `await shot('checkout')`: the page (or `target`) as the member sees it now. */
+export type Shot = (name: string, target?: Page) => Promise<void>
+
 export interface DevServer {
   url: string
   process: ChildProcess
@@ -84,7 +87,10 @@ export async function openLoggedIn(page: Page, mobile: string, route = 'pages/in
   return session
 }
 
-export const test = base.extend<{ resetWorld: void; cspGuard: void }, { server: DevServer }>({
+export const test = base.extend<
+  { resetWorld: void; cspGuard: void; shot: Shot },
+  { server: DevServer }
+>({
   server: [
     async ({}, use) => {
       const server = await startServer()
@@ -113,6 +119,12 @@ export const test = base.extend<{ resetWorld: void; cspGuard: void }, { server: 
     },
     { auto: true },
   ],
+  // Screenshots for a person to look at go to the test's own output folder.
+  shot: async ({ page }, use, testInfo) => {
+    await use(async (name, target = page) => {
+      await target.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' })
+    })
+  },
 })
 
 export { expect }
