@@ -10,7 +10,7 @@ export default mergeConfig(
       // The kit imports its own stylesheets; let Vite handle them.
       server: { deps: { inline: ['vant'] } },
       exclude: [...configDefaults.exclude, 'tests/e2e/**'],
-      include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       root: fileURLToPath(new URL('./', import.meta.url)),
       setupFiles: ['tests/support/setup.ts'],
       // The development back end checks its own answers against the contract in tests.
