@@ -91,6 +91,7 @@ async function chooseInvoice(page: Page, file: ReturnType<typeof pdf>) {
 test.describe('withdrawal', () => {
   test('withdraw with two PDF invoices, see it frozen, settle it and see it in the records', async ({
     page,
+    shot,
   }) => {
     await openLoggedIn(page, demo.verified.mobile, 'pages/accountManage/index')
     await page.getByRole('button', { name: '显示金额' }).click()
@@ -120,7 +121,7 @@ test.describe('withdrawal', () => {
     ).toHaveCount(2)
     await expect(page.locator('.van-toast')).toBeHidden()
     await expectAccessible(page, 'the withdrawal screen')
-    await shot(page, 'withdraw')
+    await shot('withdraw')
 
     await page.getByRole('button', { name: '提交' }).click()
     await typeSecurityCode(page)
@@ -174,7 +175,10 @@ test.describe('recharge and collect', () => {
     )
   })
 
-  test('collect once from the home entry, then a second time is refused', async ({ page }) => {
+  test('collect once from the home entry, then a second time is refused', async ({
+    page,
+    shot,
+  }) => {
     await openLoggedIn(page, demo.verified.mobile)
     await page.getByRole('button', { name: '关闭' }).first().click()
     await page.getByRole('button', { name: '收集' }).click()
@@ -192,7 +196,7 @@ test.describe('recharge and collect', () => {
     await expect(page.locator('.collect__pill').first()).toContainText(
       (12000 + Number(gained.slice(1))).toFixed(2),
     )
-    await shot(page, 'collect-done')
+    await shot('collect-done')
     await page.getByRole('button', { name: '返回' }).click()
 
     await page.getByRole('button', { name: '收集' }).click()
