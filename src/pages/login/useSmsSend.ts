@@ -4,7 +4,7 @@ import { useBusy } from '@/stores/loading'
 import { useUserStore, type CaptchaRecord } from '@/stores/user'
 import { useSmsCountdown, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
 import type CaptchaPopup from '@/components/captcha/CaptchaPopup.vue'
-import { isMobile, MOBILE_ERROR_TEXT } from './rules'
+import { isMobile, MOBILE_ERROR_TEXT } from '@/utils/rules'
 
 export interface SmsSendOptions extends SmsCountdownOptions {
   form: { mobile: string }

@@ -1,6 +1,6 @@
 import { myPictures } from '@/config/pictures'
 import type { ZoneEntry } from '@/stores/product'
-import { buildRouteUrl } from '@/utils/query'
+import { buildRouteUrl } from '@/platform/navigation/query'
 import type { MemberRecord } from '@/stores/user'
 
 // What the taps of the "我的" tab open.

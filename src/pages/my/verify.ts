@@ -32,7 +32,7 @@ export function hasBlank(text: string): boolean {
   return BLANK.test(text)
 }
 
-export { isLoginPassword } from '@/pages/login/rules'
+export { isLoginPassword } from '@/utils/rules'
 
 export const PASSWORD_RULE_TEXT = '最少六位最多十二位，必须包含数字和字母,且不能有空格'
 
