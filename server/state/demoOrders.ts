@@ -87,7 +87,7 @@ function seed() {
   // On sale, bought by someone a little later.
   const listed = auctionOrder('G12', 1, now - 4 * 24 * HOUR)
   const cardId = cardsOf(MEMBER, 'baofu').find((c) => c.type === 'DEBIT')!.id
-  sellOrder(MEMBER, listed.id, cardId, now - 10 * 60_000)
+  sellOrder(MEMBER, listed.id, cardId, now - 10 * 60_000).buyAt = now + 4 * 60_000
 
   // Sold and waiting for the seller's waybill.
   const sold = auctionOrder('G14', 2, now - 5 * 24 * HOUR)

@@ -76,6 +76,9 @@ const statusCn: Record<number, string> = {
   7: '退款审核中',
 }
 
+/** Goods offered for resale are no longer simply in the warehouse. */
+const sellStatusCn: Record<number, string> = { 1: '出售中', 2: '已出售' }
+
 export const refundReasons = [
   '不想要了',
   '商品信息填写错误',
@@ -210,7 +213,7 @@ export function orderRecord(order: OrderRow) {
   return {
     id: order.id,
     status: order.status,
-    statusCn: statusCn[order.status] ?? '',
+    statusCn: sellStatusCn[order.sellStatus ?? 0] ?? statusCn[order.status] ?? '',
     sellStatus: order.sellStatus ?? 0,
     spuName: order.spuName,
     mainImg: order.mainImg,

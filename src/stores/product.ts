@@ -64,7 +64,12 @@ export const useProductStore = defineStore('product', {
     buyProduct(form: BuyForm) {
       return apiPost<OrderResult>('/ask/buy', form)
     },
-    cutProduct(form: { auctionRoundId: string; memberAddrId: string; quantity: number }) {
+    cutProduct(form: {
+      auctionRoundId: string
+      memberAddrId?: string
+      quantity: number
+      remark?: string
+    }) {
       return apiPost<void>('/user/warehouse/cut', form)
     },
     sellProduct(form: { auctionRoundId: string; quantity: number }) {

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { foldTracking, moreRow, orderActions, payTypeText } from './orderDetail'
+
+describe('the order detail', () => {
+  it.each([
+    [1, false, false, ['cancel']],
+    [1, true, false, ['refund', 'cancel']],
+    [2, false, false, []],
+    [2, true, false, ['refund']],
+    [3, false, true, ['sell']],
+    [4, false, false, ['logistics', 'receive']],
+    [5, false, false, []],
+    [5, true, true, ['logistics', 'sell', 'refund']],
+    [7, false, true, ['logistics', 'sell']],
+  ])('status %i, refund %s, resale %s offers %o', (status, showRefund, showSell, actions) => {
+    expect(orderActions({ status, showRefund, showSell })).toEqual(actions)
+  })
+
+  it.each([
+    ['KZ', '禾值'],
+    ['BF_BANK_CARD', '宝付银行卡'],
+    ['GOLD', ''],
+    ['toString', ''],
+    ['', ''],
+  ])('names the pay type %s as %o', (code, name) => {
+    expect(payTypeText(code)).toBe(name)
+  })
+})
+
+describe('folding the tracking events', () => {
+  const event = (n: number) => ({ status: 's' + n, time: 't' + n, context: 'c' + n })
+  const three = [event(1), event(2), event(3)]
+
+  it.each([
+    ['events arriving fold to the first', [], three, [event(1), moreRow]],
+    ['a single event folds too', [], [event(1)], [event(1), moreRow]],
+    ['a change of a shown list shows it all', [event(1)], three, three],
+    ['no events, nothing', [], [], []],
+    ['events going away show none', three, [], []],
+  ])('%s', (_name, before, now, rows) => {
+    expect(foldTracking(before, now)).toEqual(rows)
+  })
+})

@@ -1,0 +1,52 @@
+import type { ExpressEntry, OrderRecord } from '@/stores/order'
+import { payTypeNames } from '@/stores/finance'
+
+export type OrderAction = 'logistics' | 'sell' | 'refund' | 'cancel' | 'receive'
+
+type ActionFields = Pick<OrderRecord, 'status' | 'showRefund' | 'showSell'>
+
+/** Orders not paid, or paid and not yet shipped, have no tracking to show. */
+export const hasNoShipment = (status: number) => status === 1 || status === 2 || status === 3
+
+/** The actions of the order detail's bar, left to right; none when the bar is not shown. */
+export function orderActions(order: ActionFields): OrderAction[] {
+  const { status, showRefund, showSell } = order
+  if (!(status === 1 || status === 4 || showRefund || showSell)) return []
+  const actions: OrderAction[] = []
+  if (!hasNoShipment(status)) actions.push('logistics')
+  if (showSell) actions.push('sell')
+  if (showRefund) actions.push('refund')
+  if (status === 1) actions.push('cancel')
+  if (status === 4) actions.push('receive')
+  return actions
+}
+
+/** The name of the way an order was paid; nothing for a code outside the table. */
+export function payTypeText(code: string | undefined): string {
+  return code && Object.hasOwn(payTypeNames, code)
+    ? (payTypeNames as Record<string, string>)[code]!
+    : ''
+}
+
+export type TrackingRow = ExpressEntry & { more?: true }
+
+export const moreRow: TrackingRow = {
+  status: '查看更多物流明细',
+  time: '',
+  context: '',
+  more: true,
+}
+
+/**
+ * The tracking rows after the event list changed: events arriving in an empty list fold to the
+ * first one and the "more" row; any other change shows the whole list.
+ */
+export function foldTracking(before: readonly ExpressEntry[], now: readonly ExpressEntry[]) {
+  if (before.length === 0 && now.length > 0) return [now[0]!, moreRow]
+  return [...now]
+}
+
+/** The province, city, district and street of an address, joined as one line. */
+export function placeOf(address: Partial<Record<'province' | 'city' | 'area' | 'addr', string>>) {
+  return [address.province, address.city, address.area, address.addr].filter(Boolean).join('')
+}
