@@ -54,6 +54,8 @@ export const loginPictures = {
 export const orderPictures = {
   location: '/static/images/order/location.png',
   verifying: '/static/images/order/verifying.png',
+  paySuccess: '/static/images/order/pay_success.png',
+  clock: '/static/images/order/clock.png',
 } as const
 
 export const chatPictures = {
