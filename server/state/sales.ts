@@ -183,7 +183,12 @@ function receive(sale: SaleRow, buyer: OrderRow, now: number) {
   buyer.status = OrderStatus.done
   sale.state = 'DONE'
   sale.paidOutAt = now
-  credit(sale.memberId, 'BALANCE', (sale.totalCents - sale.feeCents) / 100)
+  credit(sale.memberId, 'BALANCE', (sale.totalCents - sale.feeCents) / 100, {
+    source: 'RESALE',
+    title: '出售商品',
+    opId: 'resale:' + sale.id,
+    at: now,
+  })
 }
 
 /** The buyer's order of a sale, which a seller may follow. */
