@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, demo, devLogin, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `/tmp/shots/${name}.png`, animations: 'disabled' })
@@ -33,6 +34,7 @@ test('held goods go out for delivery to a chosen address and are followed to the
   await expect(page.getByText('上海市市辖区浦东新区张江路 88 弄 6 号 1201 室')).toBeVisible()
   await page.getByPlaceholder('请填写备注').fill('放门卫室')
   await shot(page, 'sure-order')
+  await expectAccessible(page, 'the delivery confirmation')
   await page.getByRole('button', { name: '提交订单' }).dblclick()
   await expect(page.getByText('交割成功')).toBeVisible()
   await expect(page.locator('.detail__actions')).toBeVisible({ timeout: 5000 })
@@ -45,6 +47,7 @@ test('held goods go out for delivery to a chosen address and are followed to the
   await expect(page.getByText('林大禾')).toBeVisible()
   await expect(page.getByText('放门卫室')).toBeVisible()
   await expect(page.getByRole('button', { name: '确认收货' })).toBeHidden()
+  await expectAccessible(page, 'the order detail')
 
   await page.request.post('/__dev/order/advance', {
     data: { orderId: await newestOrderId(page.request) },
@@ -58,12 +61,14 @@ test('held goods go out for delivery to a chosen address and are followed to the
   await page.getByRole('button', { name: '查看更多物流明细' }).click()
   await expect(page.getByRole('button', { name: '查看更多物流明细' })).toBeHidden()
   await shot(page, 'logistics')
+  await expectAccessible(page, 'the tracking page')
   await page.getByRole('button', { name: '返回' }).click()
 
   await page.getByRole('button', { name: '确认收货' }).click()
   const sheet = page.getByRole('dialog', { name: '确认收货' })
   await expect(sheet.getByText('为了保证你的售后权益')).toBeVisible()
   await shot(page, 'take-delivery')
+  await expectAccessible(page, 'the receipt sheet')
   await sheet.getByRole('button', { name: '确认收货' }).click()
   await expect(page.getByText('交易成功')).toBeVisible()
 })

@@ -1,4 +1,5 @@
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 test('a zone is reached from home, pages past its first ten and buys by points', async ({
   page,
@@ -9,6 +10,7 @@ test('a zone is reached from home, pages past its first ten and buys by points',
   await page.locator('.zone-card').click()
   await expect(page.locator('.zone-goods')).toHaveCount(10)
   await shot('zone-list')
+  await expectAccessible(page, 'the zone list')
 
   // The first zone holds 23 goods: two more pages, then the end line.
   for (const count of [20, 23]) {
@@ -38,6 +40,7 @@ test('a zone is reached from home, pages past its first ten and buys by points',
   await sheet.getByRole('spinbutton').fill('2')
   await expect(sheet.getByText('139.80')).toBeVisible()
   await shot('zone-sheet')
+  await expectAccessible(page, 'the quantity sheet')
   await sheet.getByRole('button', { name: '购买' }).dblclick()
 
   await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
