@@ -40,7 +40,8 @@ test('the bell counts unread messages; reading them in the centre brings the cou
   const shipment = page.getByRole('button', { name: /订单已发货/ }).first()
   await expect(shipment).toBeVisible()
   await shipment.click()
-  await expect(page.getByRole('heading', { name: '订单详情' })).toBeVisible()
+  // The order detail names the order's state in its title.
+  await expect(page.getByRole('heading', { name: '待收货' })).toBeVisible()
   expect(page.url()).toContain('pages/orderpayment/waitingShipment?id=')
 
   await page.getByRole('button', { name: '返回' }).click()
