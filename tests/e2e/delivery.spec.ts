@@ -1,9 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext } from '@playwright/test'
 import { test, expect, demo, devLogin, openLoggedIn } from './support/fixtures'
 import { expectAccessible } from './support/axe'
-
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/${name}.png`, animations: 'disabled' })
 
 async function newestOrderId(request: APIRequestContext) {
   const { token } = await devLogin(request, demo.verified.mobile)
@@ -16,6 +13,7 @@ async function newestOrderId(request: APIRequestContext) {
 
 test('held goods go out for delivery to a chosen address and are followed to the receipt', async ({
   page,
+  shot,
 }) => {
   await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
   await page.getByRole('tab', { name: '全部' }).click()
@@ -33,7 +31,7 @@ test('held goods go out for delivery to a chosen address and are followed to the
   await page.locator('.address-book__card', { hasText: '林大禾' }).click()
   await expect(page.getByText('上海市市辖区浦东新区张江路 88 弄 6 号 1201 室')).toBeVisible()
   await page.getByPlaceholder('请填写备注').fill('放门卫室')
-  await shot(page, 'sure-order')
+  await shot('sure-order')
   await expectAccessible(page, 'the delivery confirmation')
   await page.getByRole('button', { name: '提交订单' }).dblclick()
   await expect(page.getByText('交割成功')).toBeVisible()
@@ -60,14 +58,14 @@ test('held goods go out for delivery to a chosen address and are followed to the
   await expect(page.locator('.logistics__name')).toHaveText('顺丰速运')
   await page.getByRole('button', { name: '查看更多物流明细' }).click()
   await expect(page.getByRole('button', { name: '查看更多物流明细' })).toBeHidden()
-  await shot(page, 'logistics')
+  await shot('logistics')
   await expectAccessible(page, 'the tracking page')
   await page.getByRole('button', { name: '返回' }).click()
 
   await page.getByRole('button', { name: '确认收货' }).click()
   const sheet = page.getByRole('dialog', { name: '确认收货' })
   await expect(sheet.getByText('为了保证你的售后权益')).toBeVisible()
-  await shot(page, 'take-delivery')
+  await shot('take-delivery')
   await expectAccessible(page, 'the receipt sheet')
   await sheet.getByRole('button', { name: '确认收货' }).click()
   await expect(page.getByText('交易成功')).toBeVisible()

@@ -1,12 +1,9 @@
-import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 import { expectAccessible } from './support/axe'
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `/tmp/shots/${name}.png`, animations: 'disabled' })
-
 test('an auction order is resold to a bound card, bought, shipped with a waybill and tracked', async ({
   page,
+  shot,
 }) => {
   await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
   await page.locator('.my-order__card', { hasText: '和田青玉平安扣' }).click()
@@ -18,14 +15,14 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await sheet.getByText('招商银行（6868）').click()
   await expect(page.locator('.van-toast')).toBeHidden()
   await expectAccessible(page, 'the resale sheet')
-  await shot(page, 'sell-modal')
+  await shot('sell-modal')
   await sheet.getByRole('button', { name: '提交' }).dblclick()
   await expect(page.getByText('出售成功')).toBeVisible()
 
   await openLoggedIn(page, demo.verified.mobile, 'pages/prefecture/selling')
   const listed = page.locator('.sale-card', { hasText: '和田青玉平安扣' })
   await expect(listed.getByRole('button', { name: '撤销' })).toBeVisible()
-  await shot(page, 'selling')
+  await shot('selling')
   await expectAccessible(page, 'the sale list')
 
   // A buyer takes everything on offer now.
@@ -73,7 +70,7 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await expect(page.getByText('已揽收', { exact: true })).toBeVisible()
   await expect(page.getByText('招商银行(6868)')).toBeVisible()
   await expect(page.getByText(/^送至 /)).toBeVisible()
-  await shot(page, 'sale-detail')
+  await shot('sale-detail')
   await expect(page.locator('.van-toast')).toBeHidden()
   await expectAccessible(page, 'the sale detail')
 })

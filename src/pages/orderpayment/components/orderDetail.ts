@@ -1,4 +1,4 @@
-import type { ExpressEntry, OrderRecord } from '@/stores/order'
+import type { OrderRecord } from '@/stores/order'
 import { payTypeNames } from '@/stores/finance'
 
 export type OrderAction = 'logistics' | 'sell' | 'refund' | 'cancel' | 'receive'
@@ -28,23 +28,7 @@ export function payTypeText(code: string | undefined): string {
     : ''
 }
 
-export type TrackingRow = ExpressEntry & { more?: true }
-
-export const moreRow: TrackingRow = {
-  status: '查看更多物流明细',
-  time: '',
-  context: '',
-  more: true,
-}
-
-/**
- * The tracking rows after the event list changed: events arriving in an empty list fold to the
- * first one and the "more" row; any other change shows the whole list.
- */
-export function foldTracking(before: readonly ExpressEntry[], now: readonly ExpressEntry[]) {
-  if (before.length === 0 && now.length > 0) return [now[0]!, moreRow]
-  return [...now]
-}
+export { foldTracking, moreRow, type TrackingRow } from '@/components/tracking/tracking'
 
 /** The province, city, district and street of an address, joined as one line. */
 export function placeOf(address: Partial<Record<'province' | 'city' | 'area' | 'addr', string>>) {
