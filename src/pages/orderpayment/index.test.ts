@@ -225,3 +225,40 @@ describe('checkout', () => {
     expect(m.record.nav).toEqual([])
   })
 })
+
+describe('checkout before and after its figures', () => {
+  it('shows no figure and cannot pay while the order loads', async () => {
+    let release: (value: FakeAnswer) => void = () => undefined
+    const m = mountCheckout(
+      { id: 'R1', count: '2' },
+      { 'GET /auction/spu/detail/R1': () => new Promise((resolve) => (release = resolve)) },
+    )
+    await flushPromises()
+    expect(m.body.textContent).not.toContain('¥0.00')
+    expect(m.byText('确认支付')!.hasAttribute('disabled')).toBe(true)
+    release(ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50' }))
+    await flushPromises()
+    expect(m.body.querySelector('.checkout__total')!.textContent).toBe('¥21.00')
+    expect(m.byText('确认支付')!.hasAttribute('disabled')).toBe(false)
+  })
+
+  it('offers "重新加载" after a failed load, and the retry brings the order', async () => {
+    let fail = true
+    const m = mountCheckout(
+      { id: 'R1', count: '1' },
+      {
+        'GET /auction/spu/detail/R1': () =>
+          fail
+            ? { status: 500, text: 'down' }
+            : ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50' }),
+      },
+    )
+    await flushPromises()
+    expect(m.body.textContent).not.toContain('龙井')
+    fail = false
+    m.byText('重新加载')!.click()
+    await flushPromises()
+    expect(m.body.textContent).toContain('龙井')
+    expect(m.body.textContent).not.toContain('重新加载')
+  })
+})

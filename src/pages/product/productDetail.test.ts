@@ -4,7 +4,7 @@ import ProductDetail from './productDetail.vue'
 import { useUserStore } from '@/stores/user'
 import { resetSharedClock } from '@/composables/useSharedClock'
 import { mountScreen } from '../../../tests/support/mountScreen'
-import { ok } from '../../../tests/support/fakePlatform'
+import { ok, type FakeAnswer } from '../../../tests/support/fakePlatform'
 
 const mounted: { unmount(): void }[] = []
 afterEach(() => {
@@ -165,5 +165,32 @@ describe('goods detail selling', () => {
     expect(strip()).toBe('进行中00:01:00')
     await vi.advanceTimersByTimeAsync(1000)
     expect(strip()).toBe('进行中00:00:59')
+  })
+})
+
+describe('goods detail while it loads', () => {
+  it('sketches the detail with "购买" off, then offers "重新加载" after a failure', async () => {
+    let answer: () => FakeAnswer = () => ({ status: 502, text: '' })
+    const screen = mountScreen(ProductDetail, {
+      route: 'pages/product/productDetail',
+      query: { id: 'G01-1' },
+      routes: { 'GET /auction/spu/detail/G01-1': () => answer() },
+    })
+    mounted.push(screen.wrapper)
+    screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
+    const buy = () =>
+      [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '购买')
+    expect(document.body.textContent).not.toContain('¥0.00')
+    expect(buy()!.disabled).toBe(true)
+    await flushPromises()
+    const retry = [...document.body.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('重新加载'),
+    )
+    answer = () =>
+      ok({ roundId: 'G01-1', name: '明前西湖龙井', price: '19.9', keeping: 'STARTING' })
+    retry!.click()
+    await flushPromises()
+    expect(document.body.textContent).toContain('明前西湖龙井')
+    expect(buy()!.disabled).toBe(false)
   })
 })
