@@ -7,6 +7,7 @@ import { entryRoute, findRoute } from '@/config/routes'
 import { isHandledFailure } from '@/request'
 import { buildRouteUrl } from '@/platform/navigation/query'
 import { loadingTracker } from '@/stores/loading'
+import { watchDialogs } from '@/platform/dialogWatch'
 import { startHomeLoads } from './pages/index/homeLoads'
 import App from './App.vue'
 import './styles/root.css'
@@ -60,8 +61,10 @@ if (start.route === HOME_ROUTE) startHomeLoads()
 
 app.mount('#app')
 void nav.relaunch(buildRouteUrl(start.route, start.query))
+const dialogs = watchDialogs(document)
+// The browser's back closes an open sheet or dialog before it leaves the screen.
 browser.address.listen(
-  () => void nav.pressBack(),
+  () => dialogs.dismissTop() || void nav.pressBack(),
   (url) => void nav.push(url),
 )
 followAppVisibility(nav)

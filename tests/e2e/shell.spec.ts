@@ -1,4 +1,4 @@
-import { test, expect, readStored } from './support/fixtures'
+import { test, expect, readStored, demo, openLoggedIn } from './support/fixtures'
 
 test.describe('app shell', () => {
   test('a first launch records the device and opens the home tab', async ({ page }) => {
@@ -61,6 +61,32 @@ test.describe('app shell', () => {
     // Back on a tab root stays in the app.
     await page.goBack()
     await expect(below).toBeVisible()
+  })
+
+  test('back on a tab root keeps the tab shown; back with a sheet open closes only the sheet', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, demo.verified.mobile)
+    await page.getByRole('button', { name: '关闭' }).first().click()
+    await page.getByRole('tab', { name: '商品' }).click()
+    await expect(page).toHaveURL(/#\/pages\/product\/index$/)
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/product\/index$/)
+    await expect(page.getByRole('tab', { name: '商品' })).toHaveAttribute('aria-selected', 'true')
+
+    // The all-day round runs longest; the home tab below keeps its own hidden cards.
+    await page
+      .locator('[data-route="pages/product/index"] .goods-item', { hasText: '进行中' })
+      .last()
+      .getByRole('button', { name: '购买' })
+      .click()
+    await page.locator('.detail__actions').getByRole('button', { name: '购买' }).click()
+    await expect(page.getByText('可购买数量')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('可购买数量')).toBeHidden()
+    await expect(page.locator('.detail__name')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByRole('tab', { name: '商品' })).toHaveAttribute('aria-selected', 'true')
   })
 
   test('a chosen local file can be read back for its upload under the page policy', async ({

@@ -19,6 +19,8 @@ export interface BrowserAddress extends AddressMirror {
 
 export function createBrowserAddress(win: Window = window): BrowserAddress {
   const hashUrl = () => win.location.hash.replace(/^#/, '')
+  // The guard below keeps the address of the first page; the top entry must show the page shown.
+  let shown = ''
   return {
     initial() {
       const url = hashUrl()
@@ -26,6 +28,7 @@ export function createBrowserAddress(win: Window = window): BrowserAddress {
     },
     show(route, query) {
       const address = '#' + routeAddress(route, query)
+      shown = address
       if (win.history.state?.[TOP]) {
         win.history.replaceState({ [TOP]: true }, '', address)
       } else {
@@ -36,7 +39,7 @@ export function createBrowserAddress(win: Window = window): BrowserAddress {
     listen(onBack, onOpen) {
       const onPop = (event: PopStateEvent) => {
         if (!event.state?.[GUARD]) return
-        win.history.pushState({ [TOP]: true }, '', win.location.href)
+        win.history.pushState({ [TOP]: true }, '', shown || win.location.href)
         onBack()
       }
       // Our own address changes never fire this; a followed link does.

@@ -1,0 +1,117 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { watchDialogs, type DialogWatch } from './dialogWatch'
+
+let watch: DialogWatch | undefined
+afterEach(() => {
+  watch?.stop()
+  document.body.innerHTML = ''
+})
+
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+
+/** A popup as the kit renders it: an overlay beside a dialog div, hidden by display. */
+function popup(html: string, options: { overlayCloses?: boolean; z?: number } = {}) {
+  const overlay = document.createElement('div')
+  overlay.className = 'van-overlay'
+  if (options.overlayCloses) overlay.setAttribute('role', 'button')
+  const dialog = document.createElement('div')
+  dialog.className = 'van-popup'
+  dialog.setAttribute('role', 'dialog')
+  dialog.tabIndex = 0
+  dialog.style.zIndex = String(options.z ?? 2000)
+  dialog.style.display = 'none'
+  dialog.innerHTML = html
+  const hide = () => {
+    dialog.style.display = 'none'
+    overlay.style.display = 'none'
+  }
+  overlay.addEventListener('click', hide)
+  dialog.querySelector('[data-close]')?.addEventListener('click', hide)
+  document.body.append(overlay, dialog)
+  return {
+    dialog,
+    overlay,
+    async show() {
+      dialog.style.display = ''
+      overlay.style.display = ''
+      await settle()
+    },
+  }
+}
+
+function opener() {
+  const button = document.createElement('button')
+  button.textContent = '购买'
+  document.body.append(button)
+  button.focus()
+  return button
+}
+
+const press = (key: string, shiftKey = false) =>
+  document.activeElement?.dispatchEvent(
+    new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true }),
+  )
+
+describe('watchDialogs', () => {
+  it('names an open dialog by its heading, takes focus in and gives it back on Escape', async () => {
+    const from = opener()
+    const sheet = popup('<h2>选择数量</h2><button data-close>取消</button><button>确定</button>')
+    watch = watchDialogs(document)
+    await sheet.show()
+    expect(sheet.dialog.getAttribute('aria-label')).toBe('选择数量')
+    expect(document.activeElement).toBe(sheet.dialog)
+    press('Escape')
+    await settle()
+    expect(sheet.dialog.style.display).toBe('none')
+    expect(document.activeElement).toBe(from)
+  })
+
+  it('keeps Tab and Shift+Tab inside the open dialog', async () => {
+    opener()
+    const sheet = popup('<button id="a">一</button><button id="b">二</button>')
+    watch = watchDialogs(document)
+    await sheet.show()
+    press('Tab')
+    expect(document.activeElement?.id).toBe('a')
+    document.getElementById('b')!.focus()
+    press('Tab')
+    expect(document.activeElement?.id).toBe('a')
+    press('Tab', true)
+    expect(document.activeElement?.id).toBe('b')
+  })
+
+  it.each([
+    ['its own close control', '<button data-close>取消</button>', false, true],
+    ['a tap on an overlay that closes it', '<p>提示</p>', true, true],
+    ['nothing, when there is no way out', '<p>必须更新</p>', false, false],
+  ])('dismissTop closes by %s', async (_, html, overlayCloses, closes) => {
+    const sheet = popup(html, { overlayCloses })
+    watch = watchDialogs(document)
+    await sheet.show()
+    expect(watch.dismissTop()).toBe(true)
+    expect(sheet.dialog.style.display === 'none').toBe(closes)
+  })
+
+  it('dismisses only the topmost of two dialogs, and nothing once none is open', async () => {
+    const below = popup('<button data-close>关闭</button>', { z: 2001 })
+    const above = popup('<button data-close>关闭</button>', { z: 2005 })
+    watch = watchDialogs(document)
+    await below.show()
+    await above.show()
+    watch.dismissTop()
+    expect(above.dialog.style.display).toBe('none')
+    expect(below.dialog.style.display).toBe('')
+    watch.dismissTop()
+    expect(watch.dismissTop()).toBe(false)
+  })
+
+  it('speaks a toast through the live region and takes it out of the dialogs', async () => {
+    const toast = popup('<div>服务器异常</div>')
+    toast.dialog.classList.add('van-toast')
+    watch = watchDialogs(document)
+    await toast.show()
+    expect(document.querySelector('[aria-live="polite"]')!.textContent).toBe('服务器异常')
+    expect(toast.dialog.getAttribute('role')).toBeNull()
+    expect(watch.dismissTop()).toBe(false)
+  })
+})

@@ -1,0 +1,204 @@
+/**
+ * What the kit's popups lack for keyboards and screen readers, added once for all of them:
+ * a name for every dialog, focus moved in on open, held inside while open and given back on
+ * close, Escape (and the browser's back) as the dialog's own way out, and toasts spoken through
+ * one live region instead of standing as unnamed dialogs.
+ *
+ * ```ts
+ * const dialogs = watchDialogs(document)
+ * address.listen(() => dialogs.dismissTop() || void nav.pressBack(), open)
+ * ```
+ */
+export interface DialogWatch {
+  /** Closes the topmost open dialog the way its own close control does; false when none is open. */
+  dismissTop(): boolean
+  stop(): void
+}
+
+const POPUP = '.van-popup[role="dialog"]'
+const TOAST = 'van-toast'
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+// A dialog's own way out, in the order a member would look for it.
+const DISMISS = [
+  '[data-dismiss]',
+  '.van-popup__close-icon',
+  '.van-dialog__cancel',
+  '.van-action-sheet__cancel',
+  'button[aria-label="关闭"]',
+]
+const DISMISS_TEXTS = new Set(['关闭', '取消'])
+
+function isShown(element: HTMLElement): boolean {
+  if (!element.isConnected) return false
+  for (let node: HTMLElement | null = element; node; node = node.parentElement) {
+    if (node.style.display === 'none' || node.hidden) return false
+  }
+  return true
+}
+
+function layer(element: HTMLElement): number {
+  return Number(element.style.zIndex) || 0
+}
+
+function focusables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(isShown)
+}
+
+function hasName(dialog: HTMLElement): boolean {
+  if (dialog.getAttribute('aria-label')) return true
+  const ids = dialog.getAttribute('aria-labelledby')?.split(/\s+/).filter(Boolean) ?? []
+  const doc = dialog.ownerDocument
+  return ids.length > 0 && ids.every((id) => doc.getElementById(id)?.textContent?.trim())
+}
+
+// The kit's confirm dialog points aria-labelledby at its title text rather than at an element.
+function nameDialog(dialog: HTMLElement) {
+  if (hasName(dialog)) return
+  dialog.removeAttribute('aria-labelledby')
+  const title = dialog.querySelector<HTMLElement>(
+    'h1, h2, h3, .van-dialog__header, .van-action-sheet__header, [data-dialog-title]',
+  )
+  const text = (title?.textContent ?? dialog.querySelector('.van-dialog__message')?.textContent)
+    ?.replace(/\s+/g, ' ')
+    .trim()
+  if (text) dialog.setAttribute('aria-label', text.slice(0, 60))
+}
+
+export function watchDialogs(doc: Document = document): DialogWatch {
+  const region = doc.createElement('div')
+  region.className = 'lhj-live'
+  region.setAttribute('role', 'status')
+  region.setAttribute('aria-live', 'polite')
+  region.style.cssText =
+    'position:fixed;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap'
+  doc.body.append(region)
+
+  const openers = new Map<HTMLElement, HTMLElement | null>()
+  const spoken = new WeakMap<HTMLElement, string>()
+  let scheduled = false
+
+  function openDialogs(): HTMLElement[] {
+    return [...doc.querySelectorAll<HTMLElement>(POPUP)]
+      .filter((el) => !el.classList.contains(TOAST) && isShown(el))
+      .sort((a, b) => layer(a) - layer(b))
+  }
+
+  function speakToasts() {
+    for (const toast of doc.querySelectorAll<HTMLElement>(`.${TOAST}`)) {
+      // The live region speaks for it; as an unnamed, focusable dialog it would only confuse.
+      toast.removeAttribute('role')
+      toast.removeAttribute('tabindex')
+      toast.setAttribute('aria-hidden', 'true')
+      const text = isShown(toast) ? (toast.textContent ?? '').trim() : ''
+      if (text && spoken.get(toast) !== text) region.textContent = text
+      spoken.set(toast, text)
+    }
+  }
+
+  function check() {
+    scheduled = false
+    speakToasts()
+    const open = openDialogs()
+    for (const [dialog, opener] of openers) {
+      if (open.includes(dialog)) continue
+      openers.delete(dialog)
+      const active = doc.activeElement
+      const focusLeftWithIt = !active || active === doc.body || dialog.contains(active)
+      if (focusLeftWithIt && opener?.isConnected && isShown(opener)) opener.focus()
+    }
+    for (const dialog of open) {
+      nameDialog(dialog)
+      if (openers.has(dialog)) continue
+      const active = doc.activeElement as HTMLElement | null
+      openers.set(dialog, active && active !== doc.body ? active : null)
+      if (!dialog.contains(active)) dialog.focus({ preventScroll: true })
+    }
+  }
+
+  function schedule() {
+    if (scheduled) return
+    scheduled = true
+    queueMicrotask(check)
+  }
+
+  function top(): HTMLElement | undefined {
+    return openDialogs().at(-1)
+  }
+
+  function dismiss(dialog: HTMLElement): boolean {
+    for (const selector of DISMISS) {
+      const control = dialog.querySelector<HTMLElement>(selector)
+      if (control && isShown(control)) {
+        control.click()
+        return true
+      }
+    }
+    const byText = [...dialog.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
+      (el) => isShown(el) && DISMISS_TEXTS.has((el.textContent ?? '').trim()),
+    )
+    if (byText) {
+      byText.click()
+      return true
+    }
+    // The overlay closes the popup only where a tap on it would.
+    const overlay = dialog.parentElement?.querySelector<HTMLElement>(
+      ':scope > .van-overlay[role="button"]',
+    )
+    if (overlay && isShown(overlay)) overlay.click()
+    // A dialog without a way out (a forced update) keeps the member where they are.
+    return true
+  }
+
+  function onKeydown(event: KeyboardEvent) {
+    const dialog = top()
+    if (!dialog) return
+    if (event.key === 'Escape') {
+      event.preventDefault()
+      event.stopPropagation()
+      dismiss(dialog)
+      return
+    }
+    if (event.key !== 'Tab') return
+    const inside = focusables(dialog)
+    const first = inside[0]
+    const last = inside.at(-1)
+    const active = doc.activeElement as HTMLElement | null
+    if (!first || !last) {
+      event.preventDefault()
+      dialog.focus()
+      return
+    }
+    const leaving = event.shiftKey
+      ? active === first || active === dialog || !dialog.contains(active)
+      : active === last || !dialog.contains(active)
+    const entering = !event.shiftKey && active === dialog
+    if (leaving || entering) {
+      event.preventDefault()
+      ;(event.shiftKey ? last : first).focus()
+    }
+  }
+
+  const observer = new MutationObserver(schedule)
+  observer.observe(doc.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['style', 'class', 'hidden'],
+  })
+  doc.addEventListener('keydown', onKeydown, true)
+  schedule()
+
+  return {
+    dismissTop() {
+      const dialog = top()
+      return dialog ? dismiss(dialog) : false
+    },
+    stop() {
+      observer.disconnect()
+      doc.removeEventListener('keydown', onKeydown, true)
+      region.remove()
+    },
+  }
+}
