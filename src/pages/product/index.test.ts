@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import ProductList from './index.vue'
 import { resetSharedClock } from '@/composables/useSharedClock'
 import { mountScreen } from '../../../tests/support/mountScreen'
-import { ok } from '../../../tests/support/fakePlatform'
+import { ok, type FakeAnswer } from '../../../tests/support/fakePlatform'
 
 const item = (id: string, seconds = 100) => ({
   id,
@@ -93,5 +93,58 @@ describe('product list', () => {
       .map((r) => r.data as { pageNum: number; degreeId?: string | null })
       .map((q) => `${q.degreeId ?? 'all'}:${q.pageNum}`)
     expect(asked).toEqual(['all:1', 'D1:1', 'D1:2', 'D1:1'])
+  })
+})
+
+describe('product list while loading and after failures', () => {
+  const full = Array.from({ length: 10 }, (_, i) => item('P' + i))
+
+  function mountFailing(answers: (pageNum: number) => FakeAnswer | Promise<FakeAnswer>) {
+    const screen = mountScreen(ProductList, {
+      route: 'pages/product/index',
+      routes: {
+        'GET /auction/degree/list': () => ok([]),
+        'GET /auction/round/list': (request) =>
+          answers((request.data as { pageNum: number }).pageNum),
+      },
+    })
+    const text = () => screen.wrapper.text()
+    const retry = () => screen.wrapper.findAll('button').find((b) => b.text() === '重新加载')
+    return { ...screen, text, retry }
+  }
+
+  it('sketches cards, not the empty view, until the first page answers', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined
+    const m = mountFailing(() => new Promise((resolve) => (answer = resolve)))
+    await flushPromises()
+    expect(m.text()).not.toContain('暂无商品')
+    expect(m.wrapper.find('.card-skeleton').exists()).toBe(true)
+    answer(ok({ records: [], total: 0 }))
+    await flushPromises()
+    expect(m.text()).toContain('暂无商品')
+  })
+
+  it.each([
+    ['the first page', 1, 0],
+    ['a later page, keeping the rows', 2, 10],
+  ])('a failure of %s offers "重新加载", and the retry loads it', async (_, failing, kept) => {
+    let broken = true
+    const m = mountFailing((pageNum) =>
+      broken && pageNum === failing
+        ? { status: 500, text: '' }
+        : ok({ records: pageNum === 1 ? full : [item('Q')], total: 11 }),
+    )
+    await flushPromises()
+    if (failing === 2) {
+      m.page.reachBottom()
+      await flushPromises()
+    }
+    expect(m.text()).not.toContain('暂无商品')
+    expect(m.wrapper.findAll('.goods-item')).toHaveLength(kept)
+    broken = false
+    await m.retry()!.trigger('click')
+    await flushPromises()
+    expect(m.retry()).toBeUndefined()
+    expect(m.wrapper.findAll('.goods-item').length).toBeGreaterThan(kept)
   })
 })
