@@ -105,13 +105,13 @@ describe('watchDialogs', () => {
     expect(watch.dismissTop()).toBe(false)
   })
 
-  it('speaks a toast through the live region and takes it out of the dialogs', async () => {
+  it('makes a toast a status message, not a dialog', async () => {
     const toast = popup('<div>服务器异常</div>')
     toast.dialog.classList.add('van-toast')
     watch = watchDialogs(document)
     await toast.show()
-    expect(document.querySelector('[aria-live="polite"]')!.textContent).toBe('服务器异常')
-    expect(toast.dialog.getAttribute('role')).toBeNull()
+    expect(toast.dialog.getAttribute('role')).toBe('status')
+    expect(toast.dialog.getAttribute('aria-live')).toBe('polite')
     expect(watch.dismissTop()).toBe(false)
   })
 })

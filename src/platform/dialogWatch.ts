@@ -1,8 +1,8 @@
 /**
  * What the kit's popups lack for keyboards and screen readers, added once for all of them:
  * a name for every dialog, focus moved in on open, held inside while open and given back on
- * close, Escape (and the browser's back) as the dialog's own way out, and toasts spoken through
- * one live region instead of standing as unnamed dialogs.
+ * close, Escape (and the browser's back) as the dialog's own way out, and toasts spoken as
+ * status messages instead of standing as unnamed dialogs.
  *
  * ```ts
  * const dialogs = watchDialogs(document)
@@ -67,16 +67,7 @@ function nameDialog(dialog: HTMLElement) {
 }
 
 export function watchDialogs(doc: Document = document): DialogWatch {
-  const region = doc.createElement('div')
-  region.className = 'lhj-live'
-  region.setAttribute('role', 'status')
-  region.setAttribute('aria-live', 'polite')
-  region.style.cssText =
-    'position:fixed;width:1px;height:1px;overflow:hidden;clip-path:inset(50%);white-space:nowrap'
-  doc.body.append(region)
-
   const openers = new Map<HTMLElement, HTMLElement | null>()
-  const spoken = new WeakMap<HTMLElement, string>()
   let scheduled = false
 
   function openDialogs(): HTMLElement[] {
@@ -85,15 +76,13 @@ export function watchDialogs(doc: Document = document): DialogWatch {
       .sort((a, b) => layer(a) - layer(b))
   }
 
+  // A toast is the kit's popup too; it speaks as a status message rather than standing as an
+  // unnamed, focusable dialog.
   function speakToasts() {
-    for (const toast of doc.querySelectorAll<HTMLElement>(`.${TOAST}`)) {
-      // The live region speaks for it; as an unnamed, focusable dialog it would only confuse.
-      toast.removeAttribute('role')
+    for (const toast of doc.querySelectorAll<HTMLElement>(`.${TOAST}[role="dialog"]`)) {
+      toast.setAttribute('role', 'status')
+      toast.setAttribute('aria-live', 'polite')
       toast.removeAttribute('tabindex')
-      toast.setAttribute('aria-hidden', 'true')
-      const text = isShown(toast) ? (toast.textContent ?? '').trim() : ''
-      if (text && spoken.get(toast) !== text) region.textContent = text
-      spoken.set(toast, text)
     }
   }
 
@@ -198,7 +187,6 @@ export function watchDialogs(doc: Document = document): DialogWatch {
     stop() {
       observer.disconnect()
       doc.removeEventListener('keydown', onKeydown, true)
-      region.remove()
     },
   }
 }
