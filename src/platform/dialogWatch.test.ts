@@ -115,3 +115,22 @@ describe('watchDialogs', () => {
     expect(watch.dismissTop()).toBe(false)
   })
 })
+
+describe('kit controls without names', () => {
+  it('names the stepper parts from its label and a switch from its cell', async () => {
+    document.body.innerHTML = `
+      <div class="van-stepper" role="group" aria-label="购买数量">
+        <button class="van-stepper__minus"></button><input class="van-stepper__input" />
+        <button class="van-stepper__plus"></button>
+      </div>
+      <div class="van-cell"><div class="van-cell__title">设为默认地址</div>
+        <div class="van-switch" role="switch"></div></div>`
+    watch = watchDialogs(document)
+    await settle()
+    const name = (selector: string) => document.querySelector(selector)!.getAttribute('aria-label')
+    expect(name('.van-stepper__minus')).toBe('减少购买数量')
+    expect(name('.van-stepper__input')).toBe('购买数量')
+    expect(name('.van-stepper__plus')).toBe('增加购买数量')
+    expect(name('.van-switch')).toBe('设为默认地址')
+  })
+})

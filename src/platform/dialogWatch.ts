@@ -2,7 +2,9 @@
  * What the kit's popups lack for keyboards and screen readers, added once for all of them:
  * a name for every dialog, focus moved in on open, held inside while open and given back on
  * close, Escape (and the browser's back) as the dialog's own way out, and toasts spoken as
- * status messages instead of standing as unnamed dialogs.
+ * status messages instead of standing as unnamed dialogs. The kit's stepper and switch get names
+ * too: the stepper's from its group label (`<van-stepper aria-label="购买数量">`), the switch's
+ * from the cell it sits in.
  *
  * ```ts
  * const dialogs = watchDialogs(document)
@@ -86,9 +88,30 @@ export function watchDialogs(doc: Document = document): DialogWatch {
     }
   }
 
+  function nameKitControls() {
+    for (const stepper of doc.querySelectorAll<HTMLElement>('.van-stepper')) {
+      const label = stepper.getAttribute('aria-label') || '数量'
+      const parts: [string, string][] = [
+        ['.van-stepper__minus', '减少' + label],
+        ['.van-stepper__input', label],
+        ['.van-stepper__plus', '增加' + label],
+      ]
+      for (const [selector, name] of parts) {
+        const part = stepper.querySelector(selector)
+        if (part && part.getAttribute('aria-label') !== name) part.setAttribute('aria-label', name)
+      }
+    }
+    for (const toggle of doc.querySelectorAll<HTMLElement>('.van-switch[role="switch"]')) {
+      if (toggle.getAttribute('aria-label')) continue
+      const title = toggle.closest('.van-cell')?.querySelector('.van-cell__title')?.textContent
+      if (title?.trim()) toggle.setAttribute('aria-label', title.trim())
+    }
+  }
+
   function check() {
     scheduled = false
     speakToasts()
+    nameKitControls()
     const open = openDialogs()
     for (const [dialog, opener] of openers) {
       if (open.includes(dialog)) continue

@@ -45,8 +45,8 @@ function mountCheckout(query: Record<string, string>, extra: Record<string, Fake
   screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
   const body = document.body
   const byText = (text: string) =>
-    [...body.querySelectorAll<HTMLElement>('button, [role="radio"], [role="button"]')].find((el) =>
-      el.textContent?.includes(text),
+    [...body.querySelectorAll<HTMLElement>('button, label, [role="radio"], [role="button"]')].find(
+      (el) => el.textContent?.includes(text),
     )
   const orders = () => screen.record.requests.filter((r) => r.method === 'POST')
   return { ...screen, body, byText, orders }
