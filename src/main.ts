@@ -11,6 +11,7 @@ import { watchDialogs } from '@/platform/dialogWatch'
 import { startHomeLoads } from './pages/index/homeLoads'
 import App from './App.vue'
 import './styles/root.css'
+import './styles/focus.css'
 
 const HOME_ROUTE = 'pages/index/index'
 // The home tab opens the app: it comes with the entry, so that the first paint needs the page and
