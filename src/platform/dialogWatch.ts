@@ -101,6 +101,10 @@ export function watchDialogs(doc: Document = document): DialogWatch {
         if (part && part.getAttribute('aria-label') !== name) part.setAttribute('aria-label', name)
       }
     }
+    // A mask that closes its popup on a tap is a button; it says what it does.
+    for (const mask of doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')) {
+      if (!mask.getAttribute('aria-label')) mask.setAttribute('aria-label', '关闭')
+    }
     for (const toggle of doc.querySelectorAll<HTMLElement>('.van-switch[role="switch"]')) {
       if (toggle.getAttribute('aria-label')) continue
       const title = toggle.closest('.van-cell')?.querySelector('.van-cell__title')?.textContent

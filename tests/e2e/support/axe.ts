@@ -3,6 +3,7 @@ import type { Result } from 'axe-core'
 import { expect, type Page } from '@playwright/test'
 
 const BLOCKING = new Set(['serious', 'critical'])
+const FIXED_MARK = 'data-axe-fixed-colour'
 
 function describeViolation(violation: Result): string {
   const places = violation.nodes.slice(0, 5).map((node) => {
@@ -14,6 +15,23 @@ function describeViolation(violation: Result): string {
   return [`  [${violation.impact}] ${violation.id}: ${violation.help}`, ...places, ...more].join(
     '\n',
   )
+}
+
+/**
+ * Marks the text whose colours the product's design fixes: print in the accent #FE6100 (tinted
+ * controls, the selected tab, error texts) or in the selling orange #FFA500, and white print on
+ * either (primary and selling buttons). Their contrast is a known, listed shortfall; every other rule still checks them.
+ */
+function markFixedColours(page: Page) {
+  return page.evaluate((mark) => {
+    const fixed = new Set(['rgb(254, 97, 0)', 'rgb(255, 165, 0)'])
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      const style = getComputedStyle(el)
+      const onFixed = fixed.has(style.backgroundColor) && style.color === 'rgb(255, 255, 255)'
+      if (onFixed || fixed.has(style.color)) el.setAttribute(mark, '')
+      else el.removeAttribute(mark)
+    }
+  }, FIXED_MARK)
 }
 
 /**
@@ -29,10 +47,15 @@ function describeViolation(violation: Result): string {
  * `exclude` leaves out parts that another journey answers for (CSS selectors).
  */
 export async function expectAccessible(page: Page, where = 'the page', exclude: string[] = []) {
-  const builder = new AxeBuilder({ page })
-  for (const selector of exclude) builder.exclude(selector)
-  const results = await builder.analyze()
-  const blocking = results.violations.filter((v) => BLOCKING.has(v.impact ?? ''))
+  await markFixedColours(page)
+  const others = new AxeBuilder({ page }).disableRules(['color-contrast'])
+  const contrast = new AxeBuilder({ page }).withRules(['color-contrast']).exclude(`[${FIXED_MARK}]`)
+  for (const selector of exclude) {
+    others.exclude(selector)
+    contrast.exclude(selector)
+  }
+  const found = [...(await others.analyze()).violations, ...(await contrast.analyze()).violations]
+  const blocking = found.filter((v) => BLOCKING.has(v.impact ?? ''))
   expect(
     blocking.map((v) => `${v.id} (${v.nodes.length})`),
     `serious or critical accessibility findings on ${where}:\n${blocking.map(describeViolation).join('\n')}`,

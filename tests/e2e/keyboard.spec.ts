@@ -1,0 +1,65 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
+
+/** Presses Tab until the target has the focus; a control Tab never reaches fails the test. */
+async function tabTo(page: Page, target: Locator, most = 60) {
+  await expect(target).toBeVisible()
+  for (let i = 0; i < most; i += 1) {
+    if (await target.evaluate((el) => el === document.activeElement)) return
+    await page.keyboard.press('Tab')
+  }
+  throw new Error('Tab never reached ' + target.toString())
+}
+
+test('a keyboard alone buys from the home tab and pays by points at the checkout', async ({
+  page,
+}) => {
+  // Six full axe passes on a busy machine.
+  test.setTimeout(150_000)
+  await openLoggedIn(page, demo.verified.mobile)
+  const notice = page.getByRole('dialog', { name: /冬季上新公告/ })
+  await expect(notice).toBeVisible()
+  await expectAccessible(page, 'the home notice')
+  await page.keyboard.press('Escape')
+  await expect(notice).toBeHidden()
+  await expectAccessible(page, 'the home tab')
+
+  // The all-day tea runs longest, so it stands last among the running cards.
+  const card = page
+    .locator('[data-route="pages/index/index"] .goods-item', { hasText: '明前西湖龙井 250g' })
+    .filter({ hasText: '进行中' })
+    .last()
+  await tabTo(page, card.getByRole('button', { name: '购买' }))
+  await page.keyboard.press('Enter')
+  const buy = page.locator('.detail__actions').getByRole('button', { name: '购买' })
+  await tabTo(page, buy)
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '购买数量' })
+  await expect(sheet).toBeVisible()
+  await expectAccessible(page, 'the buy sheet')
+  await tabTo(page, sheet.getByRole('button', { name: '增加购买数量' }))
+  await page.keyboard.press('Enter')
+  await tabTo(page, sheet.getByRole('button', { name: '购买', exact: true }))
+  await page.keyboard.press('Enter')
+
+  await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
+  const first = page.getByRole('radio').first()
+  await tabTo(page, first)
+  const points = page.getByRole('radio', { name: /消费积分/ })
+  for (let i = 0; i < 5 && !(await points.isChecked()); i += 1) {
+    await page.keyboard.press('ArrowDown')
+  }
+  await expect(points).toBeChecked()
+  await expect(points).toBeFocused()
+  await expectAccessible(page, 'the checkout')
+  await tabTo(page, page.getByRole('button', { name: '确认支付' }))
+  await page.keyboard.press('Enter')
+
+  await expect(page.getByText('输入安全码')).toBeVisible()
+  await expectAccessible(page, 'the security-code entry')
+  await expect(page.getByLabel('安全码')).toBeFocused()
+  await page.keyboard.type(demo.verified.safeCode)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await expectAccessible(page, 'the payment result')
+})
