@@ -58,7 +58,7 @@ test('a keyboard alone buys from the home tab and pays by points at the checkout
 
   await expect(page.getByText('输入安全码')).toBeVisible()
   await expectAccessible(page, 'the security-code entry')
-  await expect(page.getByLabel('安全码')).toBeFocused()
+  await expect(page.getByRole('textbox', { name: '安全码' })).toBeFocused()
   await page.keyboard.type(demo.verified.safeCode)
   await expect(page.getByText('支付成功')).toBeVisible()
   await expectAccessible(page, 'the payment result')

@@ -71,7 +71,7 @@ test('selling held goods goes through the prompt and the security code to the re
   await shot('sell-tips')
   await page.getByRole('button', { name: '继续出售' }).click()
   await expect(page.getByText('输入安全码')).toBeVisible()
-  const code = page.getByLabel('安全码')
+  const code = page.getByRole('textbox', { name: '安全码' })
   await code.pressSequentially('654321')
   await expect(page.getByText('安全码错误')).toBeVisible()
   await expect(page.locator('.security-code__cell--filled')).toHaveCount(0)

@@ -19,7 +19,7 @@ async function buyFromHome(page: Page, more: number) {
 
 async function typeSecurityCode(page: Page) {
   await expect(page.getByText('输入安全码')).toBeVisible()
-  await page.getByLabel('安全码').pressSequentially(demo.verified.safeCode)
+  await page.getByRole('textbox', { name: '安全码' }).pressSequentially(demo.verified.safeCode)
 }
 
 test.describe('the road of one purchase', () => {

@@ -4,7 +4,7 @@ import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
 async function typeSecurityCode(page: Page, code: string = demo.verified.safeCode) {
   await expect(page.getByText('输入安全码')).toBeVisible()
-  await page.getByLabel('安全码').pressSequentially(code)
+  await page.getByRole('textbox', { name: '安全码' }).pressSequentially(code)
 }
 
 test.describe('points', () => {

@@ -51,7 +51,7 @@ test('a zone is reached from home, pages past its first ten and buys by points',
   await expect(page.getByText('×2')).toBeVisible()
   await page.getByRole('radio', { name: /消费积分/ }).click()
   await page.getByRole('button', { name: '确认支付' }).click()
-  await page.getByLabel('安全码').pressSequentially(demo.verified.safeCode)
+  await page.getByRole('textbox', { name: '安全码' }).pressSequentially(demo.verified.safeCode)
   await expect(page.getByText('支付成功')).toBeVisible()
   await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
   await expect(page.locator('.my-order__card').first()).toContainText('手作白瓷茶杯 2只')
