@@ -4,11 +4,28 @@ import { buildProvider } from './provider'
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
 
+// A busy port is an everyday mistake, not a crash: one line that says what to do.
+async function listenOn<T>(listen: () => Promise<T>, port: number, what: string): Promise<T> {
+  try {
+    return await listen()
+  } catch (error) {
+    if ((error as { code?: string }).code !== 'EADDRINUSE') throw error
+    console.error(
+      `Port ${port} (${what}) is in use: stop what runs there, or choose another port with PORT=…`,
+    )
+    process.exit(1)
+  }
+}
+
 // The provider's binding page lives on an origin of its own: the next port, or any free one.
 const providerPort = Number(process.env.PROVIDER_PORT ?? (port === 0 ? 0 : port + 1))
 let appOrigins: string[] = []
 const provider = await buildProvider({ appOrigins: () => appOrigins })
-const providerOrigin = await provider.listen({ port: providerPort, host })
+const providerOrigin = await listenOn(
+  () => provider.listen({ port: providerPort, host }),
+  providerPort,
+  'the card-binding page',
+)
 const frameOrigins = (process.env.FRAME_ORIGINS ?? providerOrigin).split(',').filter(Boolean)
 
 const app = await buildApp({
@@ -20,7 +37,7 @@ const app = await buildApp({
   providerOrigin,
 })
 
-const address = await app.listen({ port, host })
+const address = await listenOn(() => app.listen({ port, host }), port, 'the app')
 const appUrl = new URL(address)
 appOrigins = [appUrl.origin, `${appUrl.protocol}//localhost:${appUrl.port}`]
 console.log(`岚禾集 development back end listening on ${address}`)
