@@ -202,7 +202,7 @@ test.describe('the member’s own area', () => {
     await page.getByRole('radio', { name: /消费积分/ }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('输入安全码')).toBeVisible()
-    await page.getByLabel('安全码').pressSequentially('246810')
+    await page.getByRole('textbox', { name: '安全码' }).pressSequentially('246810')
     await expect(page.getByText('支付成功')).toBeVisible()
   })
 
