@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { serverMark } from './survivors'
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 
 /** `await shot('checkout')`: the page (or `target`) as the member sees it now. */
@@ -24,11 +25,31 @@ export const demo = {
   fresh: { mobile: '13800000002', password: 'demo1234' },
 } as const
 
+function runId(): string {
+  const id = process.env[serverMark]
+  if (!id) throw new Error(`${serverMark} is set by the global setup`)
+  return id
+}
+
+/** Ends the server's process group and waits until the server is gone. */
+async function stopServer(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null || !child.pid) return
+  const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()))
+  process.kill(-child.pid, 'SIGTERM')
+  const late = setTimeout(() => child.pid && process.kill(-child.pid, 'SIGKILL'), 5_000)
+  await gone
+  clearTimeout(late)
+}
+
 function startServer(): Promise<DevServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lhj-e2e-'))
-  const child = spawn('npx', ['tsx', 'server/index.ts'], {
+  // Node itself runs the server (tsx as its loader), so the process stopped is the server and
+  // not a launcher whose child would outlive it; its own group lets one signal reach anything it starts.
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/index.ts'], {
+    detached: true,
     env: {
       ...process.env,
+      [serverMark]: runId(),
       PORT: '0',
       DATA_DIR: dataDir,
       LOG_REQUESTS: '0',
@@ -95,7 +116,7 @@ export const test = base.extend<
     async ({}, use) => {
       const server = await startServer()
       await use(server)
-      server.process.kill('SIGTERM')
+      await stopServer(server.process)
     },
     { scope: 'worker' },
   ],
