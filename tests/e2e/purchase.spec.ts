@@ -147,3 +147,25 @@ test.describe('the road of one purchase', () => {
     )
   })
 })
+
+test('the quantity sheet steps aside for the real-name screen and comes back with its page', async ({
+  page,
+}) => {
+  await openLoggedIn(page, demo.fresh.mobile)
+  await page.getByRole('button', { name: '关闭' }).first().click()
+  const goods = page.locator('.goods-item').filter({ hasText: '进行中' })
+  await goods.last().getByRole('button', { name: '购买' }).click()
+  await page.locator('.detail__actions').getByRole('button', { name: '购买' }).click()
+  const sheet = page.locator('.buy-modal')
+  await expect(sheet).toBeVisible()
+  await page.locator('.van-stepper__plus').click()
+  await page.locator('.buy-modal__sure').click()
+  await page.getByRole('button', { name: '实名认证' }).click()
+
+  await expect(page.locator('[data-route="pages/real-name/index"]')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
+  await shot(page, 'real-name-clear')
+  await page.getByRole('button', { name: '返回' }).click()
+  await expect(sheet).toBeVisible()
+})

@@ -1,4 +1,4 @@
-import { inject, onBeforeUnmount } from 'vue'
+import { inject, onBeforeUnmount, ref, type Ref } from 'vue'
 import type { Query } from './query'
 import { PAGE_KEY, type PageEntry, type PageHooks } from './types'
 
@@ -49,4 +49,12 @@ export function usePage() {
     stopPullDownRefresh: () => page?.stopPullDown?.(),
     pageScrollTo: (top: number) => page?.scrollTo?.(top),
   }
+}
+
+/** Whether the calling component's page is on view: false while a pushed screen covers it. */
+export function usePageShown(): Readonly<Ref<boolean>> {
+  const shown = ref(true)
+  onShow(() => (shown.value = true))
+  onHide(() => (shown.value = false))
+  return shown
 }
