@@ -59,7 +59,7 @@ describe('im store', () => {
     expect(sdk.calls.filter((c) => c.op === 'getConversationList')).toHaveLength(1)
   })
 
-  it('a kicked-out login ends the member’s login and pushes the login screen; imToken stays', async () => {
+  it('a kicked-out login ends the member’s login and pushes the login screen; imToken goes too', async () => {
     const { sdk, platform, record } = setup()
     useImStore()
     const user = useUserStore()
@@ -68,7 +68,7 @@ describe('im store', () => {
     expect(user.user).toBeNull()
     expect(platform.storage.get('user')).toBe('')
     expect(platform.storage.get('token')).toBe('')
-    expect(platform.storage.get('imToken')).toBe('sig')
+    expect(platform.storage.get('imToken')).toBe('')
     expect(record.nav).toEqual([{ verb: 'push', url: '/pages/login/index' }])
   })
 

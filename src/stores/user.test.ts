@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, ok } from '../../tests/support/fakePlatform'
 import { createTestPinia } from '../../tests/support/mountScreen'
+import { apiGet } from '@/request'
+import { clearSessionKeepDevice } from '@/utils/storage'
 import { useUserStore } from './user'
 
 const member = { id: '880001', mobile: '13800000001' }
@@ -52,14 +54,28 @@ describe('session gate', () => {
 })
 
 describe('session operations', () => {
-  it('loginout keeps imToken and pushes the login screen', () => {
+  it('loginout removes the member, the credential and the messaging signature, and pushes the login screen', () => {
     const { fake, user } = setup()
     user.loginout()
     expect([user.user, user.token]).toEqual([null, ''])
     expect(fake.platform.storage.get('token')).toBe('')
     expect(fake.platform.storage.get('user')).toBe('')
-    expect(fake.platform.storage.get('imToken')).toBe('SIG')
+    expect(fake.platform.storage.get('imToken')).toBe('')
     expect(fake.record.nav).toEqual([{ verb: 'push', url: '/pages/login/index' }])
+  })
+
+  it.each([
+    ['an expired login', () => apiGet('/expired').catch(() => undefined)],
+    ['a session clear', () => clearSessionKeepDevice()],
+    ['loginout', () => useUserStore().loginout()],
+  ])('after %s the gate sends the member to the login screen', async (_, end) => {
+    const { fake, user } = setup()
+    fake.routes['GET /expired'] = () => ({ code: 10001, msg: '登录已过期' })
+    await end()
+    expect([user.user, user.token]).toEqual([null, ''])
+    fake.record.nav.length = 0
+    user.permission('/pages/collect/index')
+    expect(fake.record.nav).toEqual([{ verb: 'relaunch', url: '/pages/login/index' }])
   })
 
   it('fetchUserInfo stores the record, and asks nothing without a credential', async () => {

@@ -1,9 +1,11 @@
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia } from 'pinia'
 import { getPlatform } from '@/platform'
 import { loginRoute } from '@/config/routes'
 import { apiGet, apiPost, pathSegment } from '@/request'
 import {
+  announceSessionEnd,
   clearSessionKeepDevice,
+  onSessionEnd,
   readStorage,
   readText,
   removeStorage,
@@ -59,12 +61,15 @@ export const useUserStore = defineStore('user', {
       if (typeof target === 'string') void getPlatform().nav.push(target)
       else if (typeof target === 'function') (target as () => void)()
     },
-    /** Ends the login locally (kept: imToken) and pushes the login screen. */
+    /**
+     * Ends the login locally and pushes the login screen. The messaging signature goes too: it is
+     * a credential, and the next login writes a new one.
+     */
     loginout() {
-      this.user = null
-      this.token = ''
       removeStorage(StorageKeys.user)
       removeStorage(StorageKeys.token)
+      removeStorage(StorageKeys.imToken)
+      announceSessionEnd()
       void getPlatform().nav.push('/' + loginRoute)
     },
     async fetchUserInfo() {
@@ -174,4 +179,10 @@ export const useUserStore = defineStore('user', {
       return apiPost<void>('/member/waiter/session', body)
     },
   },
+})
+
+// The member record in memory is what the session gate reads: it must not outlive the session.
+onSessionEnd(() => {
+  const pinia = getActivePinia()
+  if (pinia) useUserStore(pinia).$patch({ user: null, token: '' })
 })

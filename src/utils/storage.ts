@@ -50,10 +50,24 @@ export function removeStorage(key: StorageKey): void {
   getPlatform().storage.remove(key)
 }
 
-/** Removes every key of the app and writes the device keys back. */
+const sessionEndListeners = new Set<() => void>()
+
+/** Runs whenever a session ends, so what holds the session in memory forgets it too. */
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener)
+  return () => sessionEndListeners.delete(listener)
+}
+
+/** Tells every holder of the session in memory that it has ended. */
+export function announceSessionEnd(): void {
+  sessionEndListeners.forEach((listener) => listener())
+}
+
+/** Removes every key of the app and writes the device keys back; the session ends in memory too. */
 export function clearSessionKeepDevice(): void {
   const { storage } = getPlatform()
   const kept = deviceKeys.map((key) => [key, storage.get(key)] as const)
   for (const key of storage.keys()) storage.remove(key)
   for (const [key, value] of kept) storage.set(key, value)
+  announceSessionEnd()
 }
