@@ -87,3 +87,49 @@ test('selling held goods goes through the prompt and the security code to the re
   await expect(page.locator('.entry-card').first()).toContainText('明前西湖龙井')
   await shot('entrusted')
 })
+
+test('every card’s buy button on the home tab can be tapped at every scroll position', async ({
+  page,
+}) => {
+  await openLoggedIn(page, demo.verified.mobile)
+  await page.getByRole('button', { name: '关闭' }).first().click()
+  await expect(page.locator('.van-overlay')).toBeHidden()
+  await expect(page.locator('.goods-item').first()).toBeVisible()
+  const covered = await page.evaluate(async () => {
+    const host = document.querySelector<HTMLElement>('[data-route="pages/index/index"]')!
+    const frame = host.getBoundingClientRect()
+    const found: string[] = []
+    for (let top = 0; top <= Math.min(host.scrollHeight - host.clientHeight, 3000); top += 20) {
+      host.scrollTop = top
+      await new Promise(requestAnimationFrame)
+      // The loading mask of the next page's load covers everything for its moment.
+      while (document.querySelector('.van-toast--loading, .van-overlay:not([style*="none"])')) {
+        await new Promise(requestAnimationFrame)
+      }
+      for (const button of host.querySelectorAll<HTMLElement>('.goods-item__buy')) {
+        const box = button.getBoundingClientRect()
+        if (box.top < frame.top || box.bottom > frame.bottom) continue
+        // A card that was just put in answers as a whole until its content is laid out; what
+        // counts is that nothing outside the card lies over its button.
+        const card = button.closest('.goods-item')!
+        // Along the middle line: the rounded ends do not take taps at their corners.
+        const middle = (box.top + box.bottom) / 2
+        const corners = [
+          [box.left + 4, middle],
+          [(box.left + box.right) / 2, middle],
+          [box.right - 4, middle],
+        ] as const
+        if (corners.some(([x, y]) => !card.contains(document.elementFromPoint(x, y)))) {
+          found.push(`at ${top}px: ${card.textContent}`)
+        }
+      }
+    }
+    return found
+  })
+  expect(covered).toEqual([])
+  await page.evaluate(() => {
+    const host = document.querySelector<HTMLElement>('[data-route="pages/index/index"]')!
+    host.scrollTop = 700
+  })
+  await page.screenshot(shot('home-collect-clear'))
+})
