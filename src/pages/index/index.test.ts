@@ -161,6 +161,20 @@ describe('home screen', () => {
     },
   )
 
+  it('a tab change scrolls the list to its top before it asks the new tab', async () => {
+    const { entry, record, wrapper } = mountHome({ goods: 15 })
+    await flushPromises()
+    const steps: string[] = []
+    entry.scrollTo = (top) => steps.push(`scroll ${top}`)
+    const asking = record.requests.push.bind(record.requests)
+    record.requests.push = (...requests) => (steps.push('ask'), asking(...requests))
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '活动预告')!
+      .trigger('click')
+    expect(steps).toEqual(['scroll 0', 'ask'])
+  })
+
   describe('countdowns of the cards shown', () => {
     const times = (wrapper: { findAll(s: string): { text(): string }[] }) =>
       wrapper.findAll('.goods-item__bar').map((bar) => bar.text().replace('购买', ''))

@@ -35,6 +35,23 @@ const asked = (requests: HttpRequest[], path: string) =>
     })
 
 describe('warehouse', () => {
+  it('a tab change scrolls the list to its top before it asks the new tab', async () => {
+    const { entry, record, wrapper } = mountScreen(Warehouse, {
+      route: 'pages/warehouse/index',
+      routes: { 'GET /user/warehouse/search': pagedRoute(35) },
+    })
+    await flushPromises()
+    const steps: string[] = []
+    entry.scrollTo = (top) => steps.push(`scroll ${top}`)
+    const asking = record.requests.push.bind(record.requests)
+    record.requests.push = (...requests) => (steps.push('ask'), asking(...requests))
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '全部')!
+      .trigger('click')
+    expect(steps).toEqual(['scroll 0', 'ask'])
+  })
+
   it.each([
     [0, '暂无内容', false],
     [10, '没有更多商品了', true],
