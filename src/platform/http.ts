@@ -48,9 +48,11 @@ function withQuery(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
   const params = new URLSearchParams()
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    // Absent values are left out of the query.
-    if (value === undefined || value === null) continue
-    params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
+    // An absent field is left out; a null one is sent as the key with an empty value, which
+    // the back end reads as "none" (all time slots, the top level of the regions).
+    if (value === undefined) continue
+    if (value === null) params.append(key, '')
+    else params.append(key, typeof value === 'object' ? JSON.stringify(value) : String(value))
   }
   const text = params.toString()
   if (!text) return url
