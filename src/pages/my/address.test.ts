@@ -153,6 +153,37 @@ describe('address editor', () => {
     expect(picker.props('loading')).toBe(false)
   })
 
+  it('with an empty region cache the picker loads the provinces itself, busy meanwhile', async () => {
+    let answer = () => {}
+    const m = mountScreen(AddressEditor, {
+      route: 'pages/my/addressEditor',
+      routes: {
+        'GET /area': (request) =>
+          new Promise((resolve) => (answer = () => resolve(areaRoute(request)))),
+      },
+    })
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    await flushPromises()
+    const picker = m.wrapper.findComponent({ name: 'van-picker' })
+    expect(picker.props('loading')).toBe(true)
+    for (let i = 0; i < 3; i++) {
+      answer()
+      await flushPromises()
+    }
+    expect(m.record.requests.map((r) => (r.data as { pid: string | null }).pid)).toEqual([
+      null,
+      '1',
+      '11',
+    ])
+    expect(picker.props('columns')).toEqual([
+      [region('1'), region('2')],
+      [region('11'), region('12')],
+      [region('111'), region('112')],
+    ])
+    expect(picker.props('loading')).toBe(false)
+  })
+
   it('a province without cities empties the district column too', async () => {
     const m = mountEditor(
       {},
