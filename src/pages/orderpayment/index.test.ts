@@ -208,21 +208,21 @@ describe('checkout', () => {
     },
   )
 
-  it('without a WeChat service on the phone nothing further happens', async () => {
+  it('without a WeChat service on the phone WeChat is not offered, so no order is placed', async () => {
     const m = mountCheckout(
       { id: 'R1', count: '1' },
       {
-        'GET /product/pay/types/R1': () => ok([{ value: 'BF_WX', name: '微信支付', icon: '' }]),
-        'POST /ask/buy': () => ok({ needPay: true, orderId: 'O5', shortToken: 'T5' }),
+        'GET /product/pay/types/R1': () =>
+          ok([
+            { value: 'BF_WX', name: '微信支付', icon: '' },
+            { value: 'KZ', name: '禾值', icon: '' },
+          ]),
       },
     )
     await flushPromises()
-    m.byText('微信支付')!.click()
-    m.byText('确认支付')!.click()
-    await flushPromises()
-    expect(m.body.textContent).not.toContain('正在支付中')
-    expect(m.record.toasts).toEqual([])
-    expect(m.record.nav).toEqual([])
+    expect(m.body.textContent).toContain('禾值')
+    expect(m.byText('微信支付')).toBeUndefined()
+    expect(m.orders()).toEqual([])
   })
 })
 

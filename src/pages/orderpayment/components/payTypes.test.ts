@@ -79,6 +79,7 @@ describe('building the pay type list', () => {
       () => 6000,
       {
         fetchLimit: async () => '5000',
+        hasWeChat: async () => true,
         fetchPayTypes: async () =>
           ['A_BANK', 'BF_WX', 'BALANCE', 'B_BANK', 'KZ', 'C_BANK'].map(entry),
         fetchCards: (channel) => cards[channel]!.promise,
@@ -99,6 +100,26 @@ describe('building the pay type list', () => {
     expect(list[3]!.bankList).toEqual([])
   })
 
+  it.each([
+    ['offered where WeChat can take the payment', true, ['BF_WX', 'KZ']],
+    ['left out where nothing can take it (a plain browser)', false, ['KZ']],
+  ])('WeChat is %s', async (_, weChat, shown) => {
+    const list: PayTypeEntry[] = []
+    await buildPayTypeList(
+      list,
+      () => 1,
+      {
+        fetchLimit: async () => '5000',
+        hasWeChat: async () => weChat,
+        fetchPayTypes: async () => [entry('BF_WX'), entry('KZ')],
+        fetchCards: async () => [],
+      },
+      () => true,
+      () => undefined,
+    )
+    expect(list.map((e) => e.value)).toEqual(shown)
+  })
+
   it('ignores cards that answer after a newer build started', async () => {
     const list: PayTypeEntry[] = []
     const late = deferred<BankCard[]>()
@@ -108,6 +129,7 @@ describe('building the pay type list', () => {
       () => 1,
       {
         fetchLimit: async () => '5000',
+        hasWeChat: async () => true,
         fetchPayTypes: async () => [entry('BF_BANK_CARD')],
         fetchCards: () => late.promise,
       },
@@ -128,6 +150,7 @@ describe('building the pay type list', () => {
         () => 1,
         {
           fetchLimit: () => Promise.reject(new Error('down')),
+          hasWeChat: async () => true,
           fetchPayTypes: async () => [],
           fetchCards: async () => [],
         },

@@ -42,6 +42,8 @@ export function lastFour(bankNo: string | undefined): string {
 
 export interface PayTypeSources {
   fetchLimit(): Promise<string | number>
+  /** Whether the payment can be handed to WeChat here (a container with its share service). */
+  hasWeChat(): Promise<boolean>
   fetchPayTypes(): Promise<PayType[]>
   fetchCards(payChannel: string): Promise<BankCard[]>
 }
@@ -58,7 +60,7 @@ export async function buildPayTypeList(
   isCurrent: () => boolean,
   onLimit: (limit: string | number) => void,
 ): Promise<void> {
-  const limit = await sources.fetchLimit()
+  const [limit, weChat] = await Promise.all([sources.fetchLimit(), sources.hasWeChat()])
   if (!isCurrent()) return
   onLimit(limit)
   const expandedBefore = new Set(list.filter((e) => e.expanded).map((e) => e.value))
@@ -76,7 +78,8 @@ export async function buildPayTypeList(
         // A card type whose cards could not be read is left out; the client has shown why.
         () => undefined,
       )
-    } else if (kind === 'wx' && !isWithinWxLimit(total(), limit)) {
+    } else if (kind === 'wx' && (!weChat || !isWithinWxLimit(total(), limit))) {
+      // Where nothing can take the payment over, choosing it would only place unpaid orders.
       continue
     } else {
       list.push({ ...entry })
