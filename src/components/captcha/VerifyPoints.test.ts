@@ -6,7 +6,7 @@ import VerifyPoints from './VerifyPoints.vue'
 
 const key = 'Ab3dEf6hIj9lMn0p'
 
-function setup(checkCode: string, secretKey = key) {
+function setup(checkCode: string, secretKey = key, onSuccess?: () => void) {
   let picture = 0
   const fake = createFakePlatform({
     routes: {
@@ -28,6 +28,7 @@ function setup(checkCode: string, secretKey = key) {
       mode: 'pop',
       captchaType: 'clickWord',
       imgSize: { width: '280px', height: '140px' },
+      onSuccess,
     },
   })
   return { fake, wrapper }
@@ -82,6 +83,27 @@ describe('VerifyPoints', () => {
     expect(wrapper.emitted('close')).toBeUndefined()
     await vi.advanceTimersByTimeAsync(500)
     expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+
+  it('hands on the passed record once when the frame closes within the second after passing', async () => {
+    const onSuccess = vi.fn()
+    const { wrapper } = setup('0000', '', onSuccess)
+    await flushPromises()
+    await tapThrice(wrapper)
+    await vi.advanceTimersByTimeAsync(400 + 500)
+    wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(onSuccess).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps the refresh control off the picture, and a tap on it brings a new one', async () => {
+    const { fake, wrapper } = setup('0000')
+    await flushPromises()
+    const refresh = wrapper.get('button[aria-label="换一张"]')
+    expect(wrapper.get('.verify-points__picture').element.contains(refresh.element)).toBe(false)
+    await refresh.trigger('click')
+    await flushPromises()
+    expect(fake.record.requests.filter((r) => r.url.endsWith('/get'))).toHaveLength(2)
   })
 
   it('shows the failure and loads a new picture 700 ms after a failed check', async () => {
