@@ -114,6 +114,41 @@ describe('login screen: send code', () => {
     expect(s.button('重新发送').attributes('disabled')).toBeUndefined()
   })
 
+  it('a new login screen starts without the last one’s countdown, and the last leaves no timer', async () => {
+    const first = open()
+    await first.button('验证码登录').trigger('click')
+    await first.type('请输入手机号', '13800000001')
+    first.wrapper.findComponent(CaptchaPopup).vm.$emit('success', record)
+    await flushPromises()
+    expect(first.button('60秒后重试')).toBeTruthy()
+    first.wrapper.unmount()
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(vi.getTimerCount()).toBe(0)
+    const again = open()
+    await again.button('验证码登录').trigger('click')
+    await again.type('请输入手机号', '13800000001')
+    expect(again.button('发送验证码').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['the code', '请输入验证码', true],
+    ['the password', '请输入密码', false],
+  ])(
+    'typing %s after "手机号尚未注册" clears the message and its flag',
+    async (_, placeholder, codeMode) => {
+      const s = open({ 'GET /member/registered/13800000001': () => ok(false) })
+      await s.button('验证码登录').trigger('click')
+      await s.type('请输入手机号', '13800000001')
+      await s.button('发送验证码').trigger('click')
+      await flushPromises()
+      expect(s.wrapper.text()).toContain('手机号尚未注册')
+      if (!codeMode) await s.button('密码登录').trigger('click')
+      await s.type(placeholder, '1')
+      expect(s.wrapper.text()).not.toContain('手机号尚未注册')
+      expect(s.wrapper.text()).not.toContain('请填写正确的手机号')
+    },
+  )
+
   it('starts no countdown when the send fails', async () => {
     const s = open({ 'POST /sms/login': () => ({ code: 400, msg: '请先完成安全验证' }) })
     const stopped: unknown[] = []

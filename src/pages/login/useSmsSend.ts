@@ -2,11 +2,11 @@ import { computed, ref, useTemplateRef } from 'vue'
 import { getPlatform } from '@/platform'
 import { useBusy } from '@/stores/loading'
 import { useUserStore, type CaptchaRecord } from '@/stores/user'
-import { useSmsCountdown, type SmsCountdownOptions } from '@/composables/useSmsCountdown'
+import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import type CaptchaPopup from '@/components/captcha/CaptchaPopup.vue'
 import { isMobile, MOBILE_ERROR_TEXT } from '@/utils/rules'
 
-export interface SmsSendOptions extends SmsCountdownOptions {
+export interface SmsSendOptions {
   form: { mobile: string }
   errors: { mobileError: boolean }
   /** true: only a number with an account gets a code (login); false: only a new one. */
@@ -30,7 +30,7 @@ export function useSmsSend(options: SmsSendOptions) {
   const busy = useBusy()
   const { ui } = getPlatform()
   const captcha = useTemplateRef<InstanceType<typeof CaptchaPopup>>('captcha')
-  const { countdown, counting, text: smsText, start } = useSmsCountdown({ key: options.key })
+  const { countdown, counting, text: smsText, start } = useSmsCountdown()
 
   const mobileMessage = ref('')
   const mobileErrorText = computed(() => mobileMessage.value || MOBILE_ERROR_TEXT)
@@ -39,6 +39,13 @@ export function useSmsSend(options: SmsSendOptions) {
   const sendDisabled = computed(() => counting.value || sendBlocked.value || sending.value)
 
   function checkMobile() {
+    mobileMessage.value = ''
+    errors.mobileError = !isMobile(form.mobile)
+  }
+
+  /** The refusal goes with its flag: the number itself was valid, or it would not have been asked. */
+  function clearMobileMessage() {
+    if (!mobileMessage.value) return
     mobileMessage.value = ''
     errors.mobileError = !isMobile(form.mobile)
   }
@@ -68,6 +75,7 @@ export function useSmsSend(options: SmsSendOptions) {
     sendDisabled,
     smsText,
     checkMobile,
+    clearMobileMessage,
     onSendCode,
     onCaptchaPassed,
   }
