@@ -133,7 +133,8 @@ test.describe('customer-service chat', () => {
     await expect(page).toHaveURL(/#\/pages\/login\/index/)
     expect(await readStored(page, 'token')).toBe('')
     expect(await readStored(page, 'user')).toBe('')
-    expect(await readStored(page, 'imToken')).not.toBe('')
+    // The messaging signature is a credential too; the next login writes a new one.
+    expect(await readStored(page, 'imToken')).toBe('')
     await elsewhere.close()
   })
 })
