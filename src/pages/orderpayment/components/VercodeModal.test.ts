@@ -144,6 +144,30 @@ describe('VercodeModal', () => {
     expect(m.record.requests.filter((r) => r.url.includes('/pay/query/'))).toHaveLength(1)
   })
 
+  it('stops polling after five minutes and shows the order as pending, with the way to the orders', async () => {
+    const m = mountModal({
+      'POST /pay': () => ok(null),
+      'GET /pay/query/O1': () => ok({ status: 'PENDING', msg: '' }),
+    })
+    void m.modal.value!.open().catch(() => undefined)
+    await flushPromises()
+    await m.type('1234')
+    m.button('确定')!.click()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(299_000)
+    expect(m.record.nav).toEqual([])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(m.record.nav).toEqual([
+      {
+        verb: 'replace',
+        url: '/pages/my/result?label=支付结果确认中&sublabel=请稍后在我的订单中查看支付结果&buttonLabel=我的订单&type=2&url=pages/orderpayment/myOrder',
+      },
+    ])
+    const polls = m.record.requests.filter((r) => r.url.includes('/pay/query/')).length
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(m.record.requests.filter((r) => r.url.includes('/pay/query/'))).toHaveLength(polls)
+  })
+
   it('stops polling when the checkout goes away', async () => {
     const m = mountModal({
       'POST /pay': () => ok(null),

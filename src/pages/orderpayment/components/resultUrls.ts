@@ -19,6 +19,15 @@ export function payFailureUrl(msg: string): string {
   })
 }
 
+/** The bank has not answered in time: the order stands unpaid or paid, to be seen in the orders. */
+export const payPendingUrl = buildRouteUrl(resultRoute, {
+  label: '支付结果确认中',
+  sublabel: '请稍后在我的订单中查看支付结果',
+  buttonLabel: '我的订单',
+  type: 2,
+  url: 'pages/orderpayment/myOrder',
+})
+
 export const refundSubmittedUrl = buildRouteUrl(resultRoute, {
   label: '提交成功，等待平台审核',
   white: 1,
