@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { brandAndModel, createBrowserRuntime } from './device'
+import { createBrowserDownloader } from './downloader'
 
 describe('device identity', () => {
   afterEach(() => {
@@ -35,5 +36,14 @@ describe('device identity', () => {
     const id = runtime.getSystemInfo().deviceId
     expect(id).toMatch(/^[0-9a-f]{32}$/)
     expect(createBrowserRuntime().getSystemInfo().deviceId).toBe(id)
+  })
+
+  it.each([
+    ['the installed package once it is newer than the build', '1.2.0', 120, '1.2.0'],
+    ['the build where it is newer than the installed package', '1.0.5', 105, '1.1.0'],
+  ])('the runtime reports %s', async (_, versionName, versionCode, reported) => {
+    await createBrowserDownloader(1000).install('blob:package', { versionName, versionCode })
+    const info = await createBrowserRuntime().getAppInfo()
+    expect(info.versionName).toBe(reported)
   })
 })

@@ -25,6 +25,28 @@ export interface AppRuntime {
 }
 
 const DEVICE_ID_KEY = 'lhj-device:id'
+// The version of the last package installed, kept as the installation's own record, as a
+// container keeps the installed package: outside the app's keys, so no session clear drops it.
+const INSTALLED_KEY = 'lhj-device:installed'
+
+/** Records the version of a package just installed; the runtime reports it from then on. */
+export function rememberInstalled(version: AppInfo, area: Storage = localStorage): void {
+  area.setItem(INSTALLED_KEY, JSON.stringify(version))
+}
+
+/** The installed package's version where it is newer than the build that is running. */
+export function installedVersion(built: AppInfo, area: Storage): AppInfo {
+  try {
+    const stored = JSON.parse(area.getItem(INSTALLED_KEY) ?? 'null') as Partial<AppInfo> | null
+    const code = Number(stored?.versionCode)
+    if (stored && typeof stored.versionName === 'string' && code > built.versionCode) {
+      return { versionName: stored.versionName, versionCode: code }
+    }
+  } catch {
+    // An unreadable record counts as none.
+  }
+  return built
+}
 
 // 32 hex digits. randomUUID exists only on https or localhost; a phone that opens the
 // development back end by its network address has getRandomValues alone.
@@ -64,7 +86,12 @@ export function brandAndModel(userAgent: string): {
 export function createBrowserRuntime(): AppRuntime {
   return {
     getAppInfo: () =>
-      Promise.resolve({ versionName: appConfig.versionName, versionCode: appConfig.versionCode }),
+      Promise.resolve(
+        installedVersion(
+          { versionName: appConfig.versionName, versionCode: appConfig.versionCode },
+          localStorage,
+        ),
+      ),
     getSystemInfo() {
       const { brand, model, platform } = brandAndModel(navigator.userAgent)
       return { deviceId: deviceIdOf(localStorage), brand, model, platform, statusBarHeight: 0 }

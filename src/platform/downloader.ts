@@ -1,3 +1,5 @@
+import { rememberInstalled, type AppInfo } from './device'
+
 export interface DownloadProgress {
   received: number
   total: number
@@ -10,8 +12,8 @@ export interface Downloader {
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
   ): Promise<string>
-  /** Installs a downloaded package over the running version. */
-  install(localPath: string): Promise<void>
+  /** Installs a downloaded package over the running version; `version` is the package's. */
+  install(localPath: string, version: AppInfo): Promise<void>
 }
 
 export interface InstallFailure {
@@ -51,8 +53,10 @@ export function createBrowserDownloader(timeoutMs: number): Downloader {
         clearTimeout(timer)
       }
     },
-    install() {
-      // A browser has no installer: the new version arrives by loading the app afresh.
+    install(_localPath, version) {
+      // A browser has no installer: the new version arrives by loading the app afresh. It keeps
+      // the version it was given, as a container would, or the same release is offered again.
+      rememberInstalled(version)
       return Promise.resolve()
     },
   }

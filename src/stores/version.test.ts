@@ -106,12 +106,12 @@ describe('update', () => {
       },
       install: () => Promise.resolve(),
     }
-    await store.update('/packages/a.apk')
+    await store.update('/packages/a.apk', { version: '1.2.0', smallVersion: '120' })
     expect(steps).toEqual([33.33, 100])
     expect(restarted).toBe(1)
 
     fake.platform.downloader.install = () => Promise.reject({ code: 7, message: '签名不一致' })
-    await store.update('/packages/a.apk')
+    await store.update('/packages/a.apk', { version: '1.2.0', smallVersion: '120' })
     expect(restarted).toBe(1)
     expect(fake.record.toasts.at(-1)?.title).toBe('安装更新文件失败[7]：签名不一致')
   })

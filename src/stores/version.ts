@@ -87,7 +87,11 @@ export const useVersionStore = defineStore('version', {
       return isOffered(first, this) ? first : undefined
     },
 
-    async update(path: string): Promise<void> {
+    /** Downloads and installs the package at `path`, which is the given release's. */
+    async update(
+      path: string,
+      release: Pick<ReleaseRecord, 'version' | 'smallVersion'>,
+    ): Promise<void> {
       const { outside, downloader, runtime, ui } = getPlatform()
       if (this.platformName === 'IOS') {
         await outside
@@ -117,7 +121,10 @@ export const useVersionStore = defineStore('version', {
         return
       }
       try {
-        await downloader.install(local)
+        await downloader.install(local, {
+          versionName: release.version,
+          versionCode: Number(release.smallVersion),
+        })
       } catch (error) {
         showFailure(error)
         return

@@ -54,6 +54,7 @@ test.describe('version update', () => {
       .toBeGreaterThanOrEqual(2)
     await shot('version-progress')
     await restarted
+    const nextCheck = page.waitForResponse((r) => r.url().includes('/api/app/version/list/'))
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
       latency: 0,
@@ -61,6 +62,10 @@ test.describe('version update', () => {
       uploadThroughput: -1,
     })
     await expect(page).toHaveURL(/\/(#\/pages\/index\/index)?$/)
+    // The app now runs the release it installed: the same release is not offered again.
+    await nextCheck
+    await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
+    await expect(dialog.getByText('发现新版本')).toBeHidden()
   })
 
   test.describe('release notes', () => {
