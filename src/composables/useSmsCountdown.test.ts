@@ -44,4 +44,17 @@ describe('useSmsCountdown', () => {
     stop()
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('resumes a keyed countdown in a screen opened again', async () => {
+    const first = inScope(() => useSmsCountdown({ key: 'test-resume' }))
+    first.value.start()
+    await vi.advanceTimersByTimeAsync(20_000)
+    first.stop()
+    await vi.advanceTimersByTimeAsync(5_000)
+    const again = inScope(() => useSmsCountdown({ key: 'test-resume' }))
+    expect(again.value.text.value).toBe('35秒后重试')
+    await vi.advanceTimersByTimeAsync(35_000)
+    expect(again.value.text.value).toBe('重新发送')
+    again.stop()
+  })
 })

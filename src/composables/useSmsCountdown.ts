@@ -11,11 +11,18 @@ export function smsButtonText(countdown: number): string {
   return `${countdown}秒后重试`
 }
 
-/**
- * The resend countdown of one screen: it lives as long as the screen and leaves no timer behind.
- * The back end's pause between sends is what guards against a resend from a new screen.
- */
-export function useSmsCountdown() {
+// Deadlines of countdowns that outlive their screen, by key.
+const deadlines = new Map<string, number>()
+
+export interface SmsCountdownOptions {
+  /**
+   * Keeps the countdown across screen instances: a screen opened again under the same key
+   * resumes the seconds left instead of allowing an immediate resend. No timer outlives its scope.
+   */
+  key?: string
+}
+
+export function useSmsCountdown(options: SmsCountdownOptions = {}) {
   const { timers } = getPlatform()
   const countdown = ref(-1)
   let timer: TimerId | undefined
@@ -37,12 +44,19 @@ export function useSmsCountdown() {
   }
 
   function start(from = SMS_COUNTDOWN_SECONDS) {
+    if (options.key) deadlines.set(options.key, timers.now() + from * 1000)
     run(from)
   }
 
   function stop() {
     timers.clearTimeout(timer)
     timer = undefined
+  }
+
+  if (options.key) {
+    const left = Math.ceil(((deadlines.get(options.key) ?? 0) - timers.now()) / 1000)
+    if (left > 0) run(left)
+    else deadlines.delete(options.key)
   }
 
   onScopeDispose(stop)
