@@ -90,6 +90,7 @@ test('selling held goods goes through the prompt and the security code to the re
 
 test('every card’s buy button on the home tab can be tapped at every scroll position', async ({
   page,
+  shot,
 }) => {
   await openLoggedIn(page, demo.verified.mobile)
   await page.getByRole('button', { name: '关闭' }).first().click()
@@ -131,5 +132,5 @@ test('every card’s buy button on the home tab can be tapped at every scroll po
     const host = document.querySelector<HTMLElement>('[data-route="pages/index/index"]')!
     host.scrollTop = 700
   })
-  await page.screenshot(shot('home-collect-clear'))
+  await shot('home-collect-clear')
 })

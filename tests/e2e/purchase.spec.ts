@@ -150,6 +150,7 @@ test.describe('the road of one purchase', () => {
 
 test('the quantity sheet steps aside for the real-name screen and comes back with its page', async ({
   page,
+  shot,
 }) => {
   await openLoggedIn(page, demo.fresh.mobile)
   await page.getByRole('button', { name: '关闭' }).first().click()
@@ -165,7 +166,7 @@ test('the quantity sheet steps aside for the real-name screen and comes back wit
   await expect(page.locator('[data-route="pages/real-name/index"]')).toBeVisible()
   await expect(sheet).toBeHidden()
   await expect(page.locator('.van-overlay').filter({ visible: true })).toHaveCount(0)
-  await shot(page, 'real-name-clear')
+  await shot('real-name-clear')
   await page.getByRole('button', { name: '返回' }).click()
   await expect(sheet).toBeVisible()
 })
