@@ -93,7 +93,12 @@ test('a card is bound on the provider page, which only its own frame can close',
   await expect(provider.getByRole('button', { name: '确认' })).toBeVisible()
   await expect(page.getByRole('heading', { name: '绑定银行卡' })).toBeVisible()
 
-  await provider.getByRole('radio').first().click()
+  const first = provider.getByRole('radio').first()
+  // The page is another origin in a frame: a tap that lands before it settles is tried again.
+  await expect(async () => {
+    await first.click()
+    await expect(first).toHaveAttribute('aria-checked', 'true', { timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
   await provider.getByRole('button', { name: '确认' }).click()
   await expect(page.getByRole('heading', { name: '银行卡' })).toBeVisible()
   await expect(page.locator('.bank-card')).toHaveCount(4)
