@@ -1,8 +1,14 @@
 // The messaging client the app talks to: events, the member's session and the operations of
-// the service. The socket lives in ./connection, loaded with the first login so that the
-// first screen does not wait for it; the drafts and their media uploads live in ./drafts.
+// the service. The socket lives in ./connection, which comes with the entry: a member's start-up
+// logs in at once, and a chunk of its own would add a round of requests before the first paint.
+// The drafts and their media uploads live in ./drafts.
 import type { Timers } from '../timers'
-import type { Connection, ConnectionEvent, SocketLike } from './connection'
+import {
+  createConnection,
+  type Connection,
+  type ConnectionEvent,
+  type SocketLike,
+} from './connection'
 import {
   createDrafts,
   type DraftMessage,
@@ -131,7 +137,7 @@ export function createImClient(options: ImClientOptions, deps: ImClientDeps): Im
   }
 
   function connect(): Promise<Connection> {
-    loading ??= import('./connection').then(({ createConnection }) => {
+    loading ??= Promise.resolve().then(() => {
       connection = createConnection({
         ...deps,
         SDKAppID: options.SDKAppID,
