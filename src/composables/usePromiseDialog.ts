@@ -49,3 +49,25 @@ export function usePromiseDialog<T = void>() {
 
   return { shown, waiting, open, resolve, reject, cancel }
 }
+
+/**
+ * A promise dialog that asks one text: `open(text)` shows it; the exposed `onSubmit`/`onCancel`
+ * and `closeModal` are the handles the flows and the tests call on the component.
+ */
+export function useTextDialog() {
+  const dialog = usePromiseDialog()
+  const text = ref('')
+
+  function open(message: string): Promise<void> {
+    text.value = message
+    return dialog.open()
+  }
+
+  const closeModal = () => {
+    dialog.shown.value = false
+  }
+  const onSubmit = () => dialog.resolve()
+  const onCancel = () => dialog.cancel()
+
+  return { dialog, text, exposed: { open, closeModal, onCancel, onSubmit } }
+}
