@@ -63,3 +63,28 @@ test('a keyboard alone buys from the home tab and pays by points at the checkout
   await expect(page.getByText('支付成功')).toBeVisible()
   await expectAccessible(page, 'the payment result')
 })
+
+/** Presses Tab until the target has the focus and answers the names that had it on the way. */
+async function focusPath(page: Page, target: Locator, most = 12): Promise<string[]> {
+  const path: string[] = []
+  for (let i = 0; i < most; i += 1) {
+    if (await target.evaluate((el) => el === document.activeElement)) return path
+    await page.keyboard.press('Tab')
+    path.push(
+      await page.evaluate(() => {
+        const el = document.activeElement
+        return el?.getAttribute('aria-label') ?? el?.textContent?.trim() ?? ''
+      }),
+    )
+  }
+  throw new Error('Tab never reached ' + target.toString())
+}
+
+test('on the login screen the consent is reached before 登录', async ({ page }) => {
+  await page.goto('/#/pages/login/index')
+  await page.getByPlaceholder('请输入手机号').fill(demo.verified.mobile)
+  await page.getByPlaceholder('请输入密码').fill(demo.verified.password)
+  await page.getByPlaceholder('请输入密码').focus()
+  const path = await focusPath(page, page.getByRole('button', { name: '登录', exact: true }))
+  expect(path).toContain('同意协议')
+})
