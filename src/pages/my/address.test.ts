@@ -120,6 +120,8 @@ describe('address book', () => {
 })
 
 describe('address editor', () => {
+  const regionRow = () => document.body.querySelector<HTMLElement>('.address-editor__region')!
+
   function mountEditor(query: Record<string, string>, routes: Record<string, FakeRoute> = {}) {
     const m = mountScreen(AddressEditor, {
       route: 'pages/my/addressEditor',
@@ -134,7 +136,7 @@ describe('address editor', () => {
   it('turning the province reloads cities and districts; turning the city only districts', async () => {
     const m = mountEditor({})
     await flushPromises()
-    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    regionRow().click()
     await flushPromises()
     const picker = m.wrapper.findComponent({ name: 'van-picker' })
     picker.vm.$emit('change', { selectedValues: ['2', '11', '111'], columnIndex: 0 })
@@ -163,7 +165,7 @@ describe('address editor', () => {
       },
     })
     await flushPromises()
-    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    regionRow().click()
     await flushPromises()
     const picker = m.wrapper.findComponent({ name: 'van-picker' })
     expect(picker.props('loading')).toBe(true)
@@ -193,7 +195,7 @@ describe('address editor', () => {
       },
     )
     await flushPromises()
-    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    regionRow().click()
     await flushPromises()
     const picker = m.wrapper.findComponent({ name: 'van-picker' })
     picker.vm.$emit('change', { selectedValues: ['2', '11', '111'], columnIndex: 0 })
@@ -211,10 +213,7 @@ describe('address editor', () => {
     )
     await flushPromises()
     expect(document.body.querySelector('.address-editor')!.textContent).toContain('编辑收货地址')
-    const region = [...document.body.querySelectorAll<HTMLInputElement>('input')].find(
-      (i) => i.placeholder === '省市区县、乡镇等',
-    )!
-    expect(region.value).toBe('浙江省 杭州市 西湖区')
+    expect(regionRow().textContent).toContain('浙江省 杭州市 西湖区')
     button('保存')!.click()
     button('保存')!.click()
     await flushPromises()
@@ -248,7 +247,7 @@ describe('address editor', () => {
     fill('请填写收货人姓名', '林')
     fill('请填写收货人手机号', '13912345678')
     fill('楼层门牌（如：1单元6层601室）', '6层601室')
-    document.body.querySelector<HTMLElement>('input[placeholder="省市区县、乡镇等"]')!.click()
+    regionRow().click()
     await flushPromises()
     const chosen = [region('1'), region('11'), region('111')]
     m.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: chosen })
@@ -275,12 +274,13 @@ describe('address editor', () => {
     fill('楼层门牌（如：1单元6层601室）', '6层601室')
     await flushPromises()
     expect(button('保存')!.disabled).toBe(true)
-    field('省市区县、乡镇等').click()
+    expect(regionRow().textContent).toContain('省市区县、乡镇等')
+    regionRow().click()
     await flushPromises()
     const chosen = [region('1'), region('11'), region('111')]
     m.wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedOptions: chosen })
     await flushPromises()
-    expect(field('省市区县、乡镇等').value).toBe('区1 区11 区111')
+    expect(regionRow().textContent).toContain('区1 区11 区111')
     button('保存')!.click()
     await flushPromises()
     const saved = m.record.requests.find((r) => r.url === '/api/user/addr/create')
