@@ -56,14 +56,23 @@ function copyPictures(app: FastifyInstance) {
 const banners = [
   {
     id: 'B1',
+    title: '冬季上新 茶礼 · 瓷器 · 丝品',
     imgUrl: pic('banner-1'),
     linkUrl: 'pages/product/index',
     linkType: '1',
     relationId: null,
   },
-  { id: 'B2', imgUrl: pic('banner-2'), linkUrl: null, linkType: '1', relationId: 'Z11' },
+  {
+    id: 'B2',
+    title: '优选专区 产地直采 好物直达',
+    imgUrl: pic('banner-2'),
+    linkUrl: null,
+    linkType: '1',
+    relationId: 'Z11',
+  },
   {
     id: 'B3',
+    title: '关于岚禾集 会员专享 品质生活',
     imgUrl: pic('banner-3'),
     linkUrl: 'https://example.com/lanheji/about',
     linkType: '2',

@@ -36,4 +36,19 @@ describe('banner carousel', () => {
     await wrapper.vm.$nextTick()
     expect(sources().map(Boolean)).toEqual([true, false, true])
   })
+
+  it('names each picture by its words, or by its place when the record has none', () => {
+    createFakePlatform()
+    const named = [
+      { ...banners[0]!, title: ' 冬季上新 ' },
+      { ...banners[1]!, name: '优选专区' },
+      { ...banners[2]!, title: '' },
+    ]
+    const wrapper = mount(BannerSwipe, { props: { banners: named } })
+    expect(wrapper.findAll('img').map((img) => img.attributes('alt'))).toEqual([
+      '冬季上新',
+      '优选专区',
+      '活动图片 3/3',
+    ])
+  })
 })
