@@ -17,6 +17,11 @@ export interface Endpoint {
   data: TSchema
   /** A multipart upload: the body is a form, not JSON, and is not declared here. */
   multipart?: boolean
+  /**
+   * Moves money or makes an order: the client sends an Idempotency-Key header, one key per
+   * operation and the same key with its retries; a repeat is answered with the first answer.
+   */
+  idempotent?: boolean
 }
 
 /** Keeps the literal types of a declaration, so that handlers and stores see its fields. */

@@ -192,6 +192,7 @@ export const fetchBaseInanceConfig = endpoint({
   data: ExchangeInfo,
 })
 export const postExchange = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/exchange/apply',
   summary: 'exchanges points into consumer points',
@@ -199,6 +200,7 @@ export const postExchange = endpoint({
   data: Type.Null(),
 })
 export const beiRelease = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/kb/release',
   summary: 'releases held points',
@@ -239,6 +241,7 @@ export const fetchWithdrawDetail = endpoint({
   data: WithdrawDetail,
 })
 export const applyWithdraw = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/withdraw/apply',
   summary: 'withdraws consumer points to a card',
@@ -327,6 +330,7 @@ export const fetchWalletLogs = endpoint({
   data: Page(WalletLog),
 })
 export const collect = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/wallet/collect',
   summary: "gathers the day's reward",

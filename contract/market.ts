@@ -243,6 +243,7 @@ export const fetchList = endpoint({
   data: Page(AuctionGoodsItem),
 })
 export const buyProduct = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/ask/buy',
   summary: 'buys in a round (no `auctionRoundId`: a recharge of consumer points)',
@@ -257,6 +258,7 @@ export const buyProduct = endpoint({
   data: OrderResult,
 })
 export const cutProduct = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/user/warehouse/cut',
   summary: 'takes held goods out for delivery',
@@ -269,6 +271,7 @@ export const cutProduct = endpoint({
   data: Open,
 })
 export const sellProduct = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/ask/sell',
   summary: 'sells held goods in the round',

@@ -114,6 +114,7 @@ export const fetchOrderDetail = endpoint({
   data: OrderRecord,
 })
 export const createOrder = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/order/create',
   summary: 'orders zone goods',
@@ -166,6 +167,7 @@ export const confirmReceive = endpoint({
   data: Open,
 })
 export const checkBankPaySms = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/pay',
   summary: "the bank's SMS code, with every field of the order result",
@@ -210,6 +212,7 @@ export const onOrderRefund = endpoint({
   data: Open,
 })
 export const orderSell = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/order/sell',
   summary: "resells an order's goods to a bank card",

@@ -1,6 +1,7 @@
 // The OpenAPI document of the contract: every declared endpoint, built or not.
 import Fastify from 'fastify'
 import swagger from '@fastify/swagger'
+import { Type } from '@sinclair/typebox'
 import { declaredEndpoints, Envelope } from '../../contract'
 
 const info = {
@@ -8,8 +9,19 @@ const info = {
   version: '1.1.0',
   description:
     'Every answer is the envelope {code, msg, data}; `data` is what the client uses. Requests carry ' +
-    'the headers Authorization, uc, um, v and p.',
+    'the headers Authorization, uc, um, v and p. A request that moves money or makes an order may ' +
+    'carry Idempotency-Key: one key per operation, the same with its retries; a repeat with the ' +
+    'same key is answered with the first answer and does nothing again.',
 }
+
+const idempotencyHeader = Type.Object({
+  'idempotency-key': Type.Optional(
+    Type.String({
+      maxLength: 128,
+      description: 'one key per operation, sent again only with its retries',
+    }),
+  ),
+})
 
 /** Builds the document from the declarations alone, so it is the same on every machine. */
 export async function openApiDocument() {
@@ -29,6 +41,7 @@ export async function openApiDocument() {
         ...(endpoint.query ? { querystring: endpoint.query } : {}),
         ...(endpoint.body ? { body: endpoint.body } : {}),
         ...(endpoint.multipart ? { consumes: ['multipart/form-data'] } : {}),
+        ...(endpoint.idempotent ? { headers: idempotencyHeader } : {}),
         response: { 200: Envelope(endpoint.data) },
       } as Record<string, unknown>,
       handler: async () => null,

@@ -9,6 +9,8 @@
 //          ... request.body is typed from the declaration ...
 //          return ok(result)           // result must match the declared `data`
 //        })
+// An endpoint declared `idempotent` answers a repeat of the same Idempotency-Key (same member)
+// with the first answer and does nothing again.
 // A request that does not match the declaration never reaches the handler: it is answered as a
 // business failure naming the field. In test runs (CONTRACT_CHECK_ANSWERS=1) an answer whose
 // `data` does not match is answered 500 and logged, so drift on either side shows in the tests.
@@ -19,6 +21,7 @@ import type { Endpoint } from '../../contract'
 import { Codes, Envelope } from '../../contract'
 import type { Envelope as Answer } from '../envelope'
 import { answerFault } from './validation'
+import { runOnce } from '../idempotency'
 
 type StaticOr<S, Else> = S extends TSchema ? Static<S> : Else
 
@@ -67,7 +70,10 @@ export function route<E extends Endpoint>(
         }
       : undefined,
     handler: async (request, reply) => {
-      const answer = await handler(request as unknown as ContractRequest<E>, reply)
+      const run = () => handler(request as unknown as ContractRequest<E>, reply)
+      const answer = endpoint.idempotent
+        ? await runOnce(request, `${endpoint.method} ${endpoint.path}`, run)
+        : await run()
       if (check && answer && answer.code === Codes.ok) {
         const fault = answerFault(endpoint.data, answer.data)
         if (fault) {

@@ -13,11 +13,17 @@ let token = ''
 
 type Answer<T = unknown> = { code: number; msg: string; data: T }
 
-async function call<T = unknown>(method: 'GET' | 'POST', url: string, body?: unknown, as = token) {
+async function call<T = unknown>(
+  method: 'GET' | 'POST',
+  url: string,
+  body?: unknown,
+  as = token,
+  headers: Record<string, string> = {},
+) {
   const answer = await app.inject({
     method,
     url: '/api' + url,
-    headers: { authorization: as },
+    headers: { authorization: as, ...headers },
     ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
   })
   return answer.json() as Answer<T>
@@ -29,7 +35,7 @@ async function tokenOf(mobile: string) {
 }
 
 const running = () => currentRound(market.spus.get('G01')!).id
-const buy = (fields: Record<string, unknown>, as = token) =>
+const buy = (fields: Record<string, unknown>, as = token, headers: Record<string, string> = {}) =>
   call<Record<string, unknown>>(
     'POST',
     '/ask/buy',
@@ -42,6 +48,7 @@ const buy = (fields: Record<string, unknown>, as = token) =>
       ...fields,
     },
     as,
+    headers,
   )
 const balanceOf = async (code: string) => {
   const types = await call<{ value: string; balance?: string }[]>(
@@ -168,6 +175,67 @@ describe('card payment', () => {
       '/order/mine?pageNum=1&pageSize=10',
     )
     expect(list.data.records.find((r) => r.id === result.orderId)?.status).toBe(3)
+  })
+})
+
+describe('a repeated Idempotency-Key', () => {
+  const key = (value: string) => ({ 'idempotency-key': value })
+  const orderCount = async () =>
+    (await call<{ total: number }>('GET', '/order/mine?pageNum=1&pageSize=10')).data.total
+
+  it('makes one order and one charge for one key, however often and however close', async () => {
+    const before = Number(await balanceOf('KZ'))
+    const orders = await orderCount()
+    const price = currentRound(market.spus.get('G01')!).price
+    const [first, second] = await Promise.all([
+      buy({}, token, key('buy-1')),
+      buy({}, token, key('buy-1')),
+    ])
+    const third = await buy({}, token, key('buy-1'))
+    expect(first.data).toMatchObject({ needPay: false })
+    expect(second).toEqual(first)
+    expect(third).toEqual(first)
+    expect(await orderCount()).toBe(orders + 1)
+    expect(Number(await balanceOf('KZ'))).toBeCloseTo(before - price, 2)
+
+    // A new operation's key, or the same key on another endpoint, is not a repeat.
+    await buy({}, token, key('buy-2'))
+    const address = (await call<{ id: string }[]>('GET', '/user/addr/list')).data[0]!
+    const zone = await call(
+      'POST',
+      '/order/create',
+      {
+        spuId: 'Z11',
+        count: 1,
+        memberAdderId: address.id,
+        supportExpress: true,
+        payType: 'BALANCE',
+        bankCardId: '',
+      },
+      token,
+      key('buy-1'),
+    )
+    expect(zone.data).toMatchObject({ needPay: false })
+    expect(await orderCount()).toBe(orders + 3)
+    expect(Number(await balanceOf('KZ'))).toBeCloseTo(before - price * 2, 2)
+  })
+
+  it('answers a repeated card code with the first answer instead of a refusal', async () => {
+    const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    const pay = () =>
+      call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456' }, token, key('p'))
+    expect(await pay()).toMatchObject({ code: 10000 })
+    expect(await pay()).toMatchObject({ code: 10000 })
+  })
+
+  it('remembers no refusal: the corrected request with the same key goes through', async () => {
+    finance.wallets.get('880001')!.set('BALANCE', 10000)
+    expect(await buy({ payType: 'BALANCE' }, token, key('short'))).toMatchObject({
+      msg: '消费积分余额不足',
+    })
+    expect((await buy({ payType: 'KZ' }, token, key('short'))).data).toMatchObject({
+      needPay: false,
+    })
   })
 })
 

@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify'
 import { requireMember } from '../auth'
 import { endpoints } from '../../contract'
 import { route } from '../contract/route'
@@ -6,7 +5,7 @@ import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { feeCents, rateOf, readAmount, yuan } from '../state/amount'
 import { currencyNames } from '../state/currencies'
-import { centsOf, entriesOf, ledger, once } from '../state/ledger'
+import { centsOf, entriesOf, ledger } from '../state/ledger'
 import { verifySafeCode } from '../state/safeCode'
 import {
   canCollect,
@@ -23,12 +22,6 @@ import {
   withinDays,
 } from '../state/wallet'
 import { domain } from './domain'
-
-/** The client's key of a money-moving request: a repeat of the same key gets the first answer. */
-export function operationKey(request: FastifyRequest): string | undefined {
-  const key = request.headers['idempotency-key']
-  return typeof key === 'string' && key ? key.slice(0, 128) : undefined
-}
 
 function exchangeable(type: unknown): string {
   const code = String(type ?? '')
@@ -109,7 +102,7 @@ export default domain(
 
     route(api, endpoints.finance.collect, async (request) => {
       const member = requireMember(request)
-      return ok(once(member.id, operationKey(request), () => yuan(collect(member.id))))
+      return ok(yuan(collect(member.id)))
     })
 
     route(api, endpoints.finance.fetchBaseInanceConfig, async (request) => {
@@ -129,36 +122,28 @@ export default domain(
     route(api, endpoints.finance.postExchange, async (request) => {
       const member = requireMember(request)
       const body = request.body
-      return ok(
-        once(member.id, operationKey(request), () => {
-          const type = exchangeable(body.type)
-          const info = exchangeInfo(member.id, type)
-          const cents = readAmount(body.amount, {
-            maxCents: info.maxExchangeCents,
-            maxText: `最多可转换${yuan(info.maxExchangeCents)}`,
-          })
-          verifySafeCode(member, body.safeCode)
-          exchange(member.id, type, cents, feeCents(cents, EXCHANGE_FEE_BP))
-          return null
-        }),
-      )
+      const type = exchangeable(body.type)
+      const info = exchangeInfo(member.id, type)
+      const cents = readAmount(body.amount, {
+        maxCents: info.maxExchangeCents,
+        maxText: `最多可转换${yuan(info.maxExchangeCents)}`,
+      })
+      verifySafeCode(member, body.safeCode)
+      exchange(member.id, type, cents, feeCents(cents, EXCHANGE_FEE_BP))
+      return ok(null)
     })
 
     route(api, endpoints.finance.beiRelease, async (request) => {
       const member = requireMember(request)
       const body = request.body
-      return ok(
-        once(member.id, operationKey(request), () => {
-          const type = exchangeable(body.type)
-          const info = exchangeInfo(member.id, type)
-          const cents = readAmount(body.amount, {
-            maxCents: info.availableReleaseCents,
-            maxText: `最多可释放${yuan(info.availableReleaseCents)}`,
-          })
-          release(member.id, type, cents)
-          return null
-        }),
-      )
+      const type = exchangeable(body.type)
+      const info = exchangeInfo(member.id, type)
+      const cents = readAmount(body.amount, {
+        maxCents: info.availableReleaseCents,
+        maxText: `最多可释放${yuan(info.availableReleaseCents)}`,
+      })
+      release(member.id, type, cents)
+      return ok(null)
     })
 
     route(api, endpoints.finance.fetchExchangeTypes, async (request) => {

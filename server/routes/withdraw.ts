@@ -6,7 +6,7 @@ import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { feeCents, rateOf, readAmount, yuan } from '../state/amount'
 import { cardsOf } from '../state/bank'
-import { centsOf, once } from '../state/ledger'
+import { centsOf } from '../state/ledger'
 import { holdingsOf } from '../state/market'
 import { verifySafeCode } from '../state/safeCode'
 import { PDF_MAX_BYTES, uploadOf } from '../state/uploads'
@@ -20,7 +20,6 @@ import {
   withdrawalsOf,
 } from '../state/wallet'
 import { domain } from './domain'
-import { operationKey } from './wallet'
 
 export const MAX_INVOICES = 10
 
@@ -86,35 +85,31 @@ export default domain(
     route(api, endpoints.finance.applyWithdraw, async (request) => {
       const member = requireMember(request)
       const body = request.body
-      return ok(
-        once(member.id, operationKey(request), () => {
-          const card = cardsOf(member.id).find((c) => c.id === String(body.cardId))
-          if (!card || card.type !== 'DEBIT') fail('请选择银行卡')
-          const balance = centsOf(member.id, 'BALANCE')
-          const cents = readAmount(body.amount, {
-            minCents: WITHDRAW.minCents,
-            maxCents: WITHDRAW.maxCents,
-            balanceCents: balance,
-          })
-          if (
-            body.invoiceTypeId !== '' &&
-            !invoiceTypes.some((t) => t.id === String(body.invoiceTypeId))
-          ) {
-            fail('发票类型不正确')
-          }
-          const files = invoiceFiles(member.id, body.invoiceFileUrls)
-          verifySafeCode(member, body.safeCode)
-          const row = applyWithdraw({
-            memberId: member.id,
-            cardId: card.id,
-            amountCents: cents,
-            feeCents: feeCents(cents, WITHDRAW.feeBp),
-            invoiceTypeId: String(body.invoiceTypeId),
-            files,
-          })
-          return { id: row.id }
-        }),
-      )
+      const card = cardsOf(member.id).find((c) => c.id === String(body.cardId))
+      if (!card || card.type !== 'DEBIT') fail('请选择银行卡')
+      const balance = centsOf(member.id, 'BALANCE')
+      const cents = readAmount(body.amount, {
+        minCents: WITHDRAW.minCents,
+        maxCents: WITHDRAW.maxCents,
+        balanceCents: balance,
+      })
+      if (
+        body.invoiceTypeId !== '' &&
+        !invoiceTypes.some((t) => t.id === String(body.invoiceTypeId))
+      ) {
+        fail('发票类型不正确')
+      }
+      const files = invoiceFiles(member.id, body.invoiceFileUrls)
+      verifySafeCode(member, body.safeCode)
+      const row = applyWithdraw({
+        memberId: member.id,
+        cardId: card.id,
+        amountCents: cents,
+        feeCents: feeCents(cents, WITHDRAW.feeBp),
+        invoiceTypeId: String(body.invoiceTypeId),
+        files,
+      })
+      return ok({ id: row.id })
     })
 
     route(api, endpoints.finance.withdrawStatistics, async (request) => {

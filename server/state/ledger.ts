@@ -29,7 +29,7 @@ export interface EntryNote {
 export const ledger = {
   entries: [] as LedgerEntry[],
   balances: new Map<string, Map<string, number>>(),
-  settled: new Map<string, unknown>(),
+  settled: new Map<string, Promise<unknown>>(),
   nextId: 1,
 }
 
@@ -66,17 +66,20 @@ export function post(memberId: string, code: string, cents: number, note: EntryN
 }
 
 /**
- * Runs a money-moving operation once per member and key: a repeat answers what the first run
- * answered and moves nothing. A run that throws is not remembered, so a refused request may be
- * sent again once corrected.
+ * Runs a money-moving or order-making request once per id (member, endpoint and the client's key):
+ * a repeat answers what the first run answered and does nothing again, and a repeat that arrives
+ * while the first still runs waits for it. A run that fails is not remembered, so a refused
+ * request may be sent again once corrected.
  */
-export function once<T>(memberId: string, key: string | undefined, run: () => T): T {
-  if (!key) return run()
-  const id = memberId + ':' + key
-  if (ledger.settled.has(id)) return ledger.settled.get(id) as T
-  const result = run()
-  ledger.settled.set(id, result)
-  return result
+export function once<T>(id: string, run: () => Promise<T>): Promise<T> {
+  const known = ledger.settled.get(id)
+  if (known) return known as Promise<T>
+  const running = run()
+  ledger.settled.set(id, running)
+  running.catch(() => {
+    if (ledger.settled.get(id) === running) ledger.settled.delete(id)
+  })
+  return running
 }
 
 export function entriesOf(memberId: string): LedgerEntry[] {
