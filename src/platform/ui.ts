@@ -24,6 +24,8 @@ export interface Ui {
   /** A mask over the whole screen that takes every tap; no text. */
   showLoading(): void
   hideLoading(): void
+  /** Takes away a toast shown without a time limit. */
+  dismissToast(): void
   /** Resolves true on the confirm button, false on cancel. */
   modal(options: ModalOptions): Promise<boolean>
 }
@@ -48,6 +50,10 @@ export function createVantUi(): Ui {
     },
     hideLoading() {
       if (!loadingShown) return
+      loadingShown = false
+      closeToast()
+    },
+    dismissToast() {
       loadingShown = false
       closeToast()
     },

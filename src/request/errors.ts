@@ -16,6 +16,17 @@ export class ApiServerError extends ApiError {
   }
 }
 
+/**
+ * A keyed call got no usable answer (time-out, dropped line, a server fault): it may or may not
+ * have gone through, so the caller reads the state before it offers to send again.
+ */
+export class ApiOutcomeUnknown extends ApiServerError {
+  constructor(url = '') {
+    super('结果未知', url)
+    this.name = 'ApiOutcomeUnknown'
+  }
+}
+
 export class ApiBusinessError extends ApiError {
   code: number | string
   data: unknown

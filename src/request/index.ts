@@ -4,11 +4,26 @@ import { getPlatform } from '@/platform'
 import { HttpFailure, type HttpMethod } from '@/platform/http'
 import { encodeQueryValue } from '@/platform/navigation/query'
 import { clearSessionKeepDevice, readText, StorageKeys } from '@/utils/storage'
-import { ApiBusinessError, ApiServerError } from './errors'
+import { ApiBusinessError, ApiOutcomeUnknown, ApiServerError } from './errors'
 import { classifyCode, codeOf, readEnvelope } from './classify'
 
-export { ApiError, ApiServerError, ApiBusinessError, isHandledFailure } from './errors'
+export {
+  ApiError,
+  ApiServerError,
+  ApiBusinessError,
+  ApiOutcomeUnknown,
+  isHandledFailure,
+} from './errors'
 export { delaySeconds, randomString, fileNameOfPath } from './utils'
+export {
+  CHECKING_TEXT,
+  notFound,
+  operationKey,
+  sendOnce,
+  wentThrough,
+  type OperationKey,
+  type Verdict,
+} from './operation'
 
 export interface RequestOptions {
   api: string
@@ -16,6 +31,11 @@ export interface RequestOptions {
   params?: Record<string, string | number | boolean | null | undefined>
   method: HttpMethod
   header?: Record<string, string>
+  /**
+   * Marks a call that moves money or makes an order: sent as Idempotency-Key, and a call without
+   * a usable answer fails with ApiOutcomeUnknown instead of a toast.
+   */
+  idempotencyKey?: string
 }
 
 let messagingLogout: (() => Promise<unknown> | void) | undefined
@@ -93,11 +113,12 @@ export function pathSegment(id: string | number): string {
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const { api, data, params, method, header } = options
+  const { api, data, params, method, header, idempotencyKey } = options
   const { http, ui } = getPlatform()
   const address = requestAddress(api, params)
   const standard = standardHeaders()
-  const headers = isApiOrigin(address) ? withStandard(header, standard) : { ...header }
+  const ours = idempotencyKey ? { ...standard, 'Idempotency-Key': idempotencyKey } : standard
+  const headers = isApiOrigin(address) ? withStandard(header, ours) : { ...header }
   const sentToken = standard.Authorization ?? ''
 
   let response
@@ -105,12 +126,16 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     response = await http.send({ url: address, method, data, headers })
   } catch (error) {
     const unauthorized = error instanceof HttpFailure && error.status === 401
+    if (idempotencyKey && !unauthorized) throw new ApiOutcomeUnknown(api)
     const text = unauthorized ? '请先登录' : '服务器异常'
     ui.toast({ title: text, duration: 2000 })
     throw new ApiServerError(text, api)
   }
 
   const body = readEnvelope(response.text)
+  // A server fault or a broken answer tells nothing about what the server did.
+  const unusable = response.status >= 500 || typeof body !== 'object' || body === null
+  if (idempotencyKey && unusable) throw new ApiOutcomeUnknown(api)
   const code = codeOf(body, response.status)
   const kind = classifyCode(code)
   if (kind === 'success') {
@@ -138,4 +163,13 @@ export function apiPost<T = unknown>(
   params?: RequestOptions['params'],
 ): Promise<T> {
   return request<T>({ api, data, params, method: 'POST' })
+}
+
+/** A POST that moves money or makes an order, under the key of its operation. */
+export function apiPostOnce<T = unknown>(
+  api: string,
+  data: unknown,
+  idempotencyKey: string,
+): Promise<T> {
+  return request<T>({ api, data, method: 'POST', idempotencyKey })
 }

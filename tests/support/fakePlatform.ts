@@ -30,6 +30,7 @@ export interface FakePlatformOptions {
 
 export interface FakeRecord {
   toasts: ToastOptions[]
+  dismissedToasts: number
   modals: ModalOptions[]
   requests: HttpRequest[]
   nav: { verb: string; url?: string; delta?: number }[]
@@ -48,6 +49,7 @@ export function ok(data?: unknown) {
 export function createFakePlatform(options: FakePlatformOptions = {}) {
   const record: FakeRecord = {
     toasts: [],
+    dismissedToasts: 0,
     modals: [],
     requests: [],
     nav: [],
@@ -85,6 +87,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       toast: (t) => void record.toasts.push(t),
       showLoading: () => void record.loading.push('show'),
       hideLoading: () => void record.loading.push('hide'),
+      dismissToast: () => void record.dismissedToasts++,
       modal: (m) => {
         record.modals.push(m)
         return Promise.resolve(options.modalAnswer ?? false)
