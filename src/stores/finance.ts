@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, pathSegment } from '@/request'
+import { apiGet, apiPost, apiPostOnce, pathSegment } from '@/request'
 import type { Page } from './user'
 import type { BankCard, PayChannel } from '@contract/bank'
 import type {
@@ -56,11 +56,11 @@ export const useFinanceStore = defineStore('finance', {
     fetchBaseInanceConfig(query: { type: string }) {
       return apiGet<ExchangeInfo>('/exchange/info', query)
     },
-    postExchange(body: { amount: string; type: string; safeCode: string }) {
-      return apiPost<void>('/exchange/apply', body)
+    postExchange(body: { amount: string; type: string; safeCode: string }, key: string) {
+      return apiPostOnce<void>('/exchange/apply', body, key)
     },
-    beiRelease(body: { amount: string; type: string }) {
-      return apiPost<void>('/kb/release', body)
+    beiRelease(body: { amount: string; type: string }, key: string) {
+      return apiPostOnce<void>('/kb/release', body, key)
     },
     fetchExchangeTypes() {
       return apiGet<Record<string, string>>('/exchange/types')
@@ -77,14 +77,17 @@ export const useFinanceStore = defineStore('finance', {
     fetchWithdrawDetail() {
       return apiGet<WithdrawDetail>('/withdraw/detail')
     },
-    applyWithdraw(body: {
-      cardId: string
-      amount: string
-      invoiceTypeId: string
-      invoiceFileUrls: string
-      safeCode: string
-    }) {
-      return apiPost<void>('/withdraw/apply', body)
+    applyWithdraw(
+      body: {
+        cardId: string
+        amount: string
+        invoiceTypeId: string
+        invoiceFileUrls: string
+        safeCode: string
+      },
+      key: string,
+    ) {
+      return apiPostOnce<void>('/withdraw/apply', body, key)
     },
     withdrawStatistics() {
       return apiGet<{ totalWithdraw: Amount }>('/withdraw/statistics')
@@ -117,8 +120,8 @@ export const useFinanceStore = defineStore('finance', {
     ) {
       return apiGet<Page<WalletLog>>('/assets/record/wallet/logs', query)
     },
-    collect() {
-      return apiPost<void>('/wallet/collect')
+    collect(key: string) {
+      return apiPostOnce<void>('/wallet/collect', undefined, key)
     },
     collectDetail() {
       return apiGet<{ energy: Amount; kz: Amount; collectAmount: Amount; showCollect: boolean }>(
@@ -165,8 +168,8 @@ export const useFinanceStore = defineStore('finance', {
     onOrderRefund(body: { orderId: string; reason: string; remark: string }) {
       return apiPost<void>('/order/refund', body)
     },
-    orderSell(body: { orderId: string; cardId: string }) {
-      return apiPost<void>('/order/sell', body)
+    orderSell(body: { orderId: string; cardId: string }, key: string) {
+      return apiPostOnce<void>('/order/sell', body, key)
     },
   },
 })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, pathSegment } from '@/request'
+import { apiGet, apiPost, apiPostOnce, pathSegment } from '@/request'
 import type { Page } from './user'
 import type {
   OrderAddress,
@@ -34,8 +34,8 @@ export const useOrderStore = defineStore('order', {
     fetchOrderDetail(id: string) {
       return apiGet<OrderRecord>('/order/detail/' + pathSegment(id))
     },
-    createOrder(body: CreateOrderBody) {
-      return apiPost<OrderResult>('/order/create', body)
+    createOrder(body: CreateOrderBody, key: string) {
+      return apiPostOnce<OrderResult>('/order/create', body, key)
     },
     fetchOrderExpress(id: string) {
       return apiGet<ExpressResult>('/order/express/' + pathSegment(id))
@@ -55,8 +55,8 @@ export const useOrderStore = defineStore('order', {
     confirmReceive(id: string) {
       return apiPost<void>('/order/confirm/receive/' + pathSegment(id))
     },
-    checkBankPaySms(body: OrderResult & { code: string; payType: 'BF_BANK_CARD' }) {
-      return apiPost<void>('/pay', body)
+    checkBankPaySms(body: OrderResult & { code: string; payType: 'BF_BANK_CARD' }, key: string) {
+      return apiPostOnce<void>('/pay', body, key)
     },
     queryPayResult(orderId: string) {
       return apiGet<PayOutcome>('/pay/query/' + pathSegment(orderId))

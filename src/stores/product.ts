@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, pathSegment } from '@/request'
+import { apiGet, apiPost, apiPostOnce, pathSegment } from '@/request'
 import type {
   AuctionGoodsItem,
   AuctionGoodsDetail,
@@ -61,19 +61,22 @@ export const useProductStore = defineStore('product', {
     fetchList(query: PageQuery & { more: boolean; degreeId: string | null }) {
       return apiGet<Page<AuctionGoodsItem>>('/auction/round/list', query)
     },
-    buyProduct(form: BuyForm) {
-      return apiPost<OrderResult>('/ask/buy', form)
+    buyProduct(form: BuyForm, key: string) {
+      return apiPostOnce<OrderResult>('/ask/buy', form, key)
     },
-    cutProduct(form: {
-      auctionRoundId: string
-      memberAddrId?: string
-      quantity: number
-      remark?: string
-    }) {
-      return apiPost<void>('/user/warehouse/cut', form)
+    cutProduct(
+      form: {
+        auctionRoundId: string
+        memberAddrId?: string
+        quantity: number
+        remark?: string
+      },
+      key: string,
+    ) {
+      return apiPostOnce<void>('/user/warehouse/cut', form, key)
     },
-    sellProduct(form: { auctionRoundId: string; quantity: number }) {
-      return apiPost<void>('/ask/sell', form)
+    sellProduct(form: { auctionRoundId: string; quantity: number }, key: string) {
+      return apiPostOnce<void>('/ask/sell', form, key)
     },
     fetchAskBuyList(query: PageQuery & { all?: boolean }) {
       return apiGet<Page<EntrustedRequest>>('/ask/buy/search', query)

@@ -83,3 +83,8 @@ export function payoutOf(amount: Amount, fee: Amount): string {
 export function isPositiveAmount(value: Amount): boolean {
   return asNumber(value) > 0
 }
+
+/** Whether a figure fell by at least `by`; compared in whole cents, so decimals compare exactly. */
+export function fellBy(before: Amount, after: Amount, by: Amount): boolean {
+  return centsOfAmount(before) - centsOfAmount(after) >= centsOfAmount(by)
+}

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { useUserStore } from '@/stores/user'
 import { mountScreen } from '../../../tests/support/mountScreen'
 import { ok, type FakeAnswer, type FakeRoute } from '../../../tests/support/fakePlatform'
+import { HttpFailure } from '@/platform/http'
 import Checkout from './index.vue'
 
 const address = (id: string, isDefault: boolean) => ({
@@ -16,9 +17,14 @@ const address = (id: string, isDefault: boolean) => ({
   isDefault,
 })
 
-function mountCheckout(query: Record<string, string>, extra: Record<string, FakeRoute> = {}) {
+function mountCheckout(
+  query: Record<string, string>,
+  extra: Record<string, FakeRoute> = {},
+  modalAnswer = false,
+) {
   const routes: Record<string, FakeRoute> = {
     'GET /user/addr/list': () => ok([]),
+    'GET /order/mine': () => ok({ records: [], total: 0 }),
     'GET /auction/spu/detail/R1': () =>
       ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50' }),
     'GET /product/detail/Z1': () => ok({ id: 'Z1', name: '绿茶', price: '20' }),
@@ -41,7 +47,12 @@ function mountCheckout(query: Record<string, string>, extra: Record<string, Fake
       ]),
     ...extra,
   }
-  const screen = mountScreen(Checkout, { route: 'pages/orderpayment/index', query, routes })
+  const screen = mountScreen(Checkout, {
+    route: 'pages/orderpayment/index',
+    query,
+    routes,
+    modalAnswer,
+  })
   screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
   const body = document.body
   const byText = (text: string) =>
@@ -153,6 +164,53 @@ describe('checkout', () => {
     ])
     expect(m.body.textContent).not.toContain('输入短信验证码')
   })
+
+  it.each([
+    ['shows the order it placed', true, 1],
+    ['shows no new order', false, 2],
+  ])(
+    'after a lost point payment the checkout checks the orders: the list %s',
+    async (_name, placedShows, sends) => {
+      const paid = { id: 'O9', status: 3, spuName: '龙井', count: 2, payType: 'KZ' }
+      let buys = 0
+      const m = mountCheckout(
+        { id: 'R1', count: '2' },
+        {
+          'POST /member/safe/code/check': () => ok(null),
+          'GET /order/mine': () => ok({ records: buys && placedShows ? [paid] : [], total: 0 }),
+          'POST /ask/buy': () => {
+            buys++
+            if (buys === 1) throw new HttpFailure('timeout')
+            return ok({ needPay: false, orderId: 'O9' })
+          },
+        },
+        true,
+      )
+      useUserStore().user = { id: '880001', mobile: '13800000001', hasSafeCode: true }
+      await flushPromises()
+      m.byText('禾值')!.click()
+      m.byText('确认支付')!.click()
+      await flushPromises()
+      const code = m.body.querySelector<HTMLInputElement>('input[aria-label="安全码"]')!
+      code.value = '123456'
+      code.dispatchEvent(new Event('input'))
+      await flushPromises()
+      expect(m.record.toasts[0]).toMatchObject({ title: '正在确认结果…' })
+      const keys = m
+        .orders()
+        .filter((r) => r.url === '/api/ask/buy')
+        .map((r) => r.headers['Idempotency-Key'])
+      expect(keys).toHaveLength(sends)
+      expect(new Set(keys).size).toBe(1)
+      expect(m.record.modals).toHaveLength(placedShows ? 0 : 1)
+      expect(m.record.nav).toEqual([
+        {
+          verb: 'replace',
+          url: '/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true',
+        },
+      ])
+    },
+  )
 
   it('a recharge pays the amount without a round or an address', async () => {
     const m = mountCheckout(
