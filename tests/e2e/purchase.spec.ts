@@ -3,7 +3,7 @@ import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
 /** From the home tab to the checkout of the all-day tea, with the quantity raised by `more`. */
 async function buyFromHome(page: Page, more: number) {
-  await openLoggedIn(page, demo.verified.mobile)
+  const session = await openLoggedIn(page, demo.verified.mobile)
   await page.getByRole('button', { name: '关闭' }).first().click()
   // A rolling round of the same tea may run too; the all-day one ends last, so it stands last.
   const goods = page
@@ -15,6 +15,7 @@ async function buyFromHome(page: Page, more: number) {
   for (let i = 0; i < more; i++) await page.locator('.van-stepper__plus').click()
   await page.locator('.buy-modal__sure').click()
   await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
+  return session
 }
 
 async function typeSecurityCode(page: Page) {
@@ -89,6 +90,53 @@ test.describe('the road of one purchase', () => {
     await typeSecurityCode(page)
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page.getByText('输入短信验证码')).toBeHidden()
+  })
+
+  test('a point payment whose answer is lost is checked, shown paid, and charged once', async ({
+    page,
+    shot,
+  }) => {
+    const { token } = await buyFromHome(page, 1)
+    const api = async <T>(path: string) =>
+      (
+        (await (
+          await page.request.get('/api' + path, { headers: { Authorization: token } })
+        ).json()) as { data: T }
+      ).data
+    const ordersBefore = (await api<{ total: number }>('/order/mine?pageNum=1&pageSize=10')).total
+    const total = Number((await page.locator('.checkout__total').textContent())!.replace('¥', ''))
+
+    // The server places the order, but its answer never reaches the phone.
+    let lost = false
+    await page.route('**/api/ask/buy', async (route) => {
+      if (lost) return route.continue()
+      lost = true
+      await route.fetch()
+      await route.abort('timedout')
+    })
+    // The check of the orders waits until the screen has been looked at.
+    let release = () => {}
+    const looked = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/order/mine**', async (route) => {
+      if (lost) await looked
+      await route.continue()
+    })
+
+    await page.getByRole('radio', { name: /禾值（剩余：12000.00）/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await typeSecurityCode(page)
+    await expect(page.getByText('正在确认结果…')).toBeVisible()
+    // A second tap while the outcome is unknown sends nothing.
+    await page.locator('.checkout__pay').click({ force: true })
+    await shot('checking')
+    release()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(page.getByText('正在确认结果…')).toBeHidden()
+
+    const after = await api<{ total: number }>('/order/mine?pageNum=1&pageSize=10')
+    expect(after.total).toBe(ordersBefore + 1)
+    const wallet = await api<{ kz: string }>('/wallet/detail/all')
+    expect(Number(wallet.kz)).toBeCloseTo(12000 - total, 2)
   })
 
   test('an address chosen from a zone checkout comes back to it', async ({ page, shot }) => {
