@@ -127,7 +127,7 @@ test.describe('the road of one purchase', () => {
     await typeSecurityCode(page)
     await expect(page.getByText('正在确认结果…')).toBeVisible()
     // A second tap while the outcome is unknown sends nothing.
-    await page.locator('.checkout__pay').click({ force: true })
+    await page.locator('.checkout__pay').dispatchEvent('click')
     await shot('checking')
     release()
     await expect(page.getByText('支付成功')).toBeVisible()
