@@ -135,6 +135,20 @@ export default defineConfigWithVueTs(
     rules: { 'vue/no-v-html': 'error' },
   },
   {
+    // Popups step aside while a pushed screen covers their page: only through the kit's wrapper.
+    files: ['src/**/*.vue'],
+    ignores: ['src/components/PagePopup.vue'],
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        {
+          element: ['van-popup', 'VanPopup'],
+          message: 'Use PagePopup, which steps aside for a pushed screen.',
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': [
