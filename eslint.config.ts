@@ -7,6 +7,10 @@ import pluginPlaywright from 'eslint-plugin-playwright'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 // The kit's imperative calls: the platform ui wraps them.
+// Contract files the client imports at run time (through src/platform/im/types.ts and
+// src/stores/financeNames.ts).
+const contractPlainModules = ['contract/messaging.ts', 'contract/financeNames.ts']
+
 const kitCalls = [
   {
     name: 'vant',
@@ -193,10 +197,23 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // Plain tables of the contract that the client uses at run time: they import nothing, so
+    // the schema library never reaches the bundle through them.
+    name: 'app/contract-plain',
+    files: contractPlainModules,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '.', message: 'A plain table of the contract imports nothing.' }] },
+      ],
+    },
+  },
+  {
     // Declarations are schemas with a run-time library behind them; the client takes their types.
+    // Its run-time values come through the one re-export of each plain table.
     name: 'app/contract-types-only',
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/im/types.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/im/types.ts', 'src/stores/financeNames.ts', 'src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -53,6 +53,12 @@ const sanitiserInFirstLoad = [...home.js].some((file) =>
   readFileSync(join(dist, file), 'utf8').includes('DOMPurify'),
 )
 
+// The contract's schema library stays on the server: the client takes types and plain tables.
+const schemaChunks = Object.values(manifest)
+  .map((chunk) => chunk.file)
+  .filter((file) => file.endsWith('.js'))
+  .filter((file) => readFileSync(join(dist, file), 'utf8').includes('TypeBox.Kind'))
+
 let largest = { file: '', size: 0 }
 for (const chunk of Object.values(manifest)) {
   if (home.js.has(chunk.file) || !chunk.file.endsWith('.js')) continue
@@ -73,4 +79,7 @@ console.log(
 )
 console.log(
   `sanitiser (DOMPurify) in the home tab's first load: ${sanitiserInFirstLoad ? 'yes, OVER BUDGET' : 'no, ok'}`,
+)
+console.log(
+  `schema library (TypeBox) in any chunk: ${schemaChunks.length ? 'yes, OVER BUDGET: ' + schemaChunks.join(', ') : 'no, ok'}`,
 )

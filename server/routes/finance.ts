@@ -5,7 +5,8 @@ import { requireMember } from '../auth'
 import { endpoints } from '../../contract'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
-import { balanceText, currencyNames } from '../state/finance'
+import { balanceText } from '../state/finance'
+import { currencyName, payTypeName, pointCurrencyNames } from '../../contract/financeNames'
 import { roundById, zoneGoodsById } from '../state/market'
 import { offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
 import { holdingsOf, market } from '../state/market'
@@ -33,11 +34,11 @@ function copyPictures(app: FastifyInstance) {
   }
 }
 
-const payTypeLooks: Record<string, { name: string; icon: string }> = {
-  BF_BANK_CARD: { name: '宝付银行卡', icon: '/paytype/bank.png' },
-  BF_WX: { name: '微信支付', icon: '/paytype/wx.png' },
-  BALANCE: { name: '消费积分', icon: '/paytype/balance.png' },
-  KZ: { name: '禾值', icon: '/paytype/kz.png' },
+const payTypeIcons: Record<string, string> = {
+  BF_BANK_CARD: '/paytype/bank.png',
+  BF_WX: '/paytype/wx.png',
+  BALANCE: '/paytype/balance.png',
+  KZ: '/paytype/kz.png',
 }
 
 export default domain(async (api) => {
@@ -50,8 +51,8 @@ export default domain(async (api) => {
     return ok(
       offeredPayTypes(id).map((value) => ({
         value,
-        name: payTypeLooks[value]?.name ?? currencyNames[value] ?? value,
-        icon: payTypeLooks[value]?.icon ?? '/paytype/balance.png',
+        name: payTypeName(value),
+        icon: payTypeIcons[value] ?? '/paytype/balance.png',
         ...(payKindOf(value) === 'point' ? { balance: balanceText(member.id, value) } : {}),
       })),
     )
@@ -60,10 +61,10 @@ export default domain(async (api) => {
   route(api, endpoints.finance.fetchPointTypes, async (request) => {
     const member = requireMember(request)
     return ok(
-      ['KZ', 'KD', 'KLB', 'KXB', 'KSB', 'KYB', 'KHB', 'KJB', 'KBB'].map((code) => ({
+      Object.keys(pointCurrencyNames).map((code) => ({
         id: code,
         code,
-        name: currencyNames[code] ?? code,
+        name: currencyName(code),
         icon: '/paytype/kz.png',
         usefulAmount: balanceText(member.id, code),
         frozenAmount: balanceText(member.id, 'REL_' + code),

@@ -4,7 +4,7 @@ import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { feeCents, rateOf, readAmount, yuan } from '../state/amount'
-import { currencyNames } from '../state/currencies'
+import { currencyName } from '../../contract/financeNames'
 import { centsOf, entriesOf, ledger } from '../state/ledger'
 import { verifySafeCode } from '../state/safeCode'
 import {
@@ -148,7 +148,7 @@ export default domain(
 
     route(api, endpoints.finance.fetchExchangeTypes, async (request) => {
       requireMember(request)
-      return ok(Object.fromEntries(EXCHANGEABLE.map((code) => [code, currencyNames[code] ?? code])))
+      return ok(Object.fromEntries(EXCHANGEABLE.map((code) => [code, currencyName(code)])))
     })
 
     route(api, endpoints.finance.fetchStatistics, async (request) => {
@@ -188,7 +188,7 @@ export default domain(
         .map((r) => ({
           id: r.id,
           amount: yuan(r.amountCents),
-          typeCn: currencyNames[r.type] ?? r.type,
+          typeCn: currencyName(r.type),
           createdAt: timeText(r.at),
         }))
       return ok(paged(rows, pageNum, pageSize))
@@ -200,7 +200,7 @@ export default domain(
       return ok(
         logCodes
           .filter((code) => used.has(code))
-          .map((code) => ({ code, name: currencyNames[code] ?? code })),
+          .map((code) => ({ code, name: currencyName(code) })),
       )
     })
 
@@ -233,7 +233,7 @@ export default domain(
         .map((e) => ({
           id: e.id,
           icon: iconOf(e.code),
-          title: e.title ? `${e.title}·${currencyNames[e.code] ?? e.code}` : '',
+          title: e.title ? `${e.title}·${currencyName(e.code)}` : '',
           time: timeText(e.at),
           direction: e.cents < 0 ? 'OUT' : 'IN',
           amount: yuan(Math.abs(e.cents)),

@@ -1,11 +1,9 @@
 // Members' balances: consumer points ("BALANCE") and the point currencies. Every change goes
 // through the ledger, so the records show it whoever made it.
 import { centsOf, ledger, post, type EntryNote } from './ledger'
-import { currencyNames } from './currencies'
+import { currencyName } from '../../contract/financeNames'
 import { onReset } from './world'
 import { seedWalletHistory } from './walletSeed'
-
-export { currencyNames }
 
 export const finance = {
   /** memberId → currency code → amount in cents: the ledger's running sums. */
@@ -30,7 +28,7 @@ export function debit(memberId: string, code: string, amount: number, note: Entr
   const want = toCents(amount)
   if (want < 0) throw new FinanceRefusal('金额不正确')
   if (centsOf(memberId, code) < want) {
-    throw new FinanceRefusal(`${currencyNames[code] ?? code}余额不足`)
+    throw new FinanceRefusal(`${currencyName(code)}余额不足`)
   }
   post(memberId, code, -want, { source: 'ORDER', title: '购买商品', ...note })
 }

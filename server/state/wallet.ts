@@ -2,7 +2,7 @@
 // wallet screens. Every movement of a balance is posted to the ledger.
 import { fail } from '../envelope'
 import { centsOf, post } from './ledger'
-import { currencyNames } from './currencies'
+import { currencyName } from '../../contract/financeNames'
 import { onReset } from './world'
 
 export const EXCHANGEABLE = ['KLB', 'KXB', 'KSB', 'KYB', 'KHB', 'KJB', 'KBB'] as const
@@ -105,7 +105,7 @@ export function exchange(
   post(memberId, type, -amountCents, { source: 'EXCHANGE_OUT', title: '兑换为消费积分', opId, at })
   post(memberId, 'BALANCE', amountCents - feeCents, {
     source: 'EXCHANGE',
-    title: `${currencyNames[type] ?? type}兑换`,
+    title: `${currencyName(type)}兑换`,
     opId,
     at,
   })
