@@ -6,6 +6,8 @@ const text = Type.Optional(Type.String())
 
 /** Round state: "NOT_START", "STARTING"; any other value counts as ended. */
 export const Keeping = Type.String({ description: '"NOT_START", "STARTING"; else ended' })
+/** The round states the back end sends; the client reads any other value as ended. */
+export type KeepingState = 'NOT_START' | 'STARTING' | 'FINISH'
 
 export const AuctionGoodsItem = Type.Object(
   {

@@ -30,13 +30,14 @@ export const MessageNotice = Type.Object(
 export type MessageNotice = Static<typeof MessageNotice>
 
 /** "EXPRESS" logistics, "REMIND" reminders. */
-const msgType = Type.Union([Type.Literal('EXPRESS'), Type.Literal('REMIND')])
+export const MsgType = Type.Union([Type.Literal('EXPRESS'), Type.Literal('REMIND')])
+export type MsgType = Static<typeof MsgType>
 
 export const getNoticeCount = endpoint({
   method: 'GET',
   path: '/msg/notice/count',
   summary: 'unread message notices of a type',
-  query: Type.Object({ type: msgType }),
+  query: Type.Object({ type: MsgType }),
   data: Type.Union([Type.Number(), Type.String()]),
 })
 export const geNoticePage = endpoint({
@@ -56,7 +57,7 @@ export const geMsgNoticePage = endpoint({
   method: 'GET',
   path: '/msg/notice/page',
   summary: 'message notices of a type',
-  query: Type.Object({ ...Paging, type: msgType }),
+  query: Type.Object({ ...Paging, type: MsgType }),
   data: Page(MessageNotice),
 })
 export const noticeDetail = endpoint({

@@ -15,6 +15,9 @@ export const ReleaseRecord = Type.Object(
 )
 export type ReleaseRecord = Static<typeof ReleaseRecord>
 
+/** The platforms with a release list; the path takes any text and the back end judges it. */
+export type VersionPlatform = 'Android' | 'IOS'
+
 export const checkup = endpoint({
   method: 'GET',
   path: '/app/version/list/:platform',

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto'
+import type { BodyOf, endpoints } from '../../contract'
 import { fail } from '../envelope'
 import {
   account,
@@ -75,10 +76,7 @@ export function pointsMatch(tapped: Point[], centres: Point[], tolerance = TOLER
   )
 }
 
-export interface CheckBody {
-  token: string
-  pointJson: string
-}
+export type CheckBody = Pick<BodyOf<typeof endpoints.captcha.checkPicture>, 'token' | 'pointJson'>
 
 /** One try per picture: the picture is spent by its first check, passed or not. */
 export function checkChallenge(body: CheckBody, now = Date.now()) {

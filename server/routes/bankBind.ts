@@ -1,5 +1,5 @@
 import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
+import { endpoints, type BodyOf } from '../../contract'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { logSms } from '../log'
@@ -26,17 +26,7 @@ export function isFutureExpiry(mmyy: string, now = new Date()): boolean {
   return year > now.getFullYear() || (year === now.getFullYear() && month >= now.getMonth() + 1)
 }
 
-interface ApplyBody {
-  type: string
-  bankName: string
-  bankNo: string
-  name: string
-  mobile: string
-  code: string
-  note: string
-  periodOfValidity: string
-  cvn2: string
-}
+type ApplyBody = BodyOf<typeof endpoints.bank.applyBindBank>
 
 function bindForm(body: ApplyBody): BindForm {
   if (body.type !== 'DEBIT' && body.type !== 'CREDIT') fail('请选择绑卡类型')

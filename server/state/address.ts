@@ -3,25 +3,12 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { newId, onReset } from './world'
-import type { RegionEntry } from '../../contract/address'
+import type { AddressRecord, RegionEntry } from '../../contract/address'
 
 export type { RegionEntry }
 
-export interface AddressRow {
-  id: string
-  memberId: string
-  receiver: string
-  mobile: string
-  province: string
-  city: string
-  area: string
-  provinceId: string
-  cityId: string
-  areaId: string
-  addr: string
-  isDefault: boolean
-  createdAt: number
-}
+/** An address as stored: the record the client reads (masked number aside), with its owner. */
+export type AddressRow = Omit<AddressRecord, 'mobileMask'> & { memberId: string; createdAt: number }
 
 interface DivisionEntry {
   code: string
@@ -104,15 +91,11 @@ export function addressOf(memberId: string, id: string): AddressRow | undefined 
   return addressBook.rows.find((row) => row.memberId === memberId && row.id === String(id))
 }
 
-export interface AddressInput {
-  receiver: string
-  mobile: string
-  provinceId: string
-  cityId: string
-  areaId: string
-  addr: string
-  isDefault: boolean
-}
+/** The editor's fields once read: region ids as text, names still to be looked up. */
+export type AddressInput = Pick<
+  AddressRecord,
+  'receiver' | 'mobile' | 'provinceId' | 'cityId' | 'areaId' | 'addr' | 'isDefault'
+>
 
 function regionFields(input: AddressInput) {
   return {

@@ -2,6 +2,9 @@
 // orders and company reviews.
 import { randomBytes } from 'node:crypto'
 import { newId, onReset, world, type Member } from './world'
+import type { CompanyForm } from '../../contract/cert'
+
+export type { CompanyForm }
 
 export interface CardRecognition {
   id: string
@@ -20,17 +23,6 @@ export interface FaceOrder {
 }
 
 export type CompanyStatus = 'APPLY' | 'FAIL' | 'PASS'
-
-export interface CompanyForm {
-  companyName: string
-  creditCode: string
-  bankName: string
-  bankNo: string
-  legalFront: string
-  legalBack: string
-  businessLicense: string
-  bankOpenLicense: string
-}
 
 export interface CompanyCert extends CompanyForm {
   memberId: string

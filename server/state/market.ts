@@ -2,6 +2,7 @@
 // repeats a cycle (running, shown as ended, announced) aligned to the epoch, so that whatever the
 // hour, some goods run, some are announced and some have just ended, and a card that reaches zero
 // and asks again sees the next phase.
+import type { KeepingState as Keeping } from '../../contract/market'
 import { newId, onReset } from './world'
 import {
   catalogue,
@@ -16,7 +17,7 @@ import {
 
 export { degrees, goodsPictures, zones } from './marketData'
 
-export type Keeping = 'NOT_START' | 'STARTING' | 'FINISH'
+export type { Keeping }
 
 const SECOND = 1000
 const MINUTE = 60 * SECOND

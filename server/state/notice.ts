@@ -3,8 +3,9 @@
 import { dateText } from './market'
 import { orders, OrderStatus, type OrderRow } from './order'
 import { newId, onReset, world } from './world'
+import type { MessageNotice, MsgType } from '../../contract/notice'
 
-export type MsgType = 'EXPRESS' | 'REMIND'
+export type { MsgType }
 
 export interface Announcement {
   id: string
@@ -14,18 +15,8 @@ export interface Announcement {
   publishAt?: string
 }
 
-export interface MsgNotice {
-  id: string
-  memberId: string
-  type: MsgType
-  title: string
-  content: string
-  createdAt: string
-  read: boolean
-  name?: string
-  imgUrl?: string
-  refId?: string
-}
+/** A member's message notice as stored: the record the client reads, with its owner and type. */
+export type MsgNotice = MessageNotice & { memberId: string; type: MsgType }
 
 /** The newest announcement is the one the home tab shows in its pop-up. */
 export const homeNotice = {

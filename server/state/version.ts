@@ -1,9 +1,7 @@
-import type { ReleaseRecord } from '../../contract/version'
+import type { ReleaseRecord, VersionPlatform } from '../../contract/version'
 import { onReset } from './world'
 
-export type { ReleaseRecord }
-
-export type VersionPlatform = 'Android' | 'IOS'
+export type { ReleaseRecord, VersionPlatform }
 
 export const versionPlatforms: readonly VersionPlatform[] = ['Android', 'IOS']
 

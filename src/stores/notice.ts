@@ -1,12 +1,9 @@
 import { defineStore } from 'pinia'
 import { apiGet, apiPost, pathSegment } from '@/request'
-import type { Announcement, MessageNotice } from '@contract/notice'
+import type { Announcement, MessageNotice, MsgType as MsgNoticeType } from '@contract/notice'
 import type { Page } from './product'
 
-export type { Announcement, MessageNotice }
-
-/** "EXPRESS" logistics messages, "REMIND" reminders. */
-export type MsgNoticeType = 'EXPRESS' | 'REMIND'
+export type { Announcement, MessageNotice, MsgNoticeType }
 
 type Paging = { pageNum: number; pageSize: number }
 

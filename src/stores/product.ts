@@ -11,6 +11,7 @@ import type {
   WarehouseEntry,
   EntrustedRequest,
   OrderResult,
+  KeepingState as Keeping,
 } from '@contract/market'
 
 export type {
@@ -32,7 +33,7 @@ export interface Page<T> {
 }
 
 /** Round state; any other value counts as ended. */
-export type Keeping = 'NOT_START' | 'STARTING' | 'FINISH'
+export type { Keeping }
 
 export interface PageQuery {
   pageNum: number

@@ -3,11 +3,9 @@ import { appConfig } from '@/config/appConfig'
 import { getPlatform } from '@/platform'
 import { apiGet, fileNameOfPath } from '@/request'
 import { readText, StorageKeys } from '@/utils/storage'
-import type { ReleaseRecord } from '@contract/version'
+import type { ReleaseRecord, VersionPlatform as PlatformName } from '@contract/version'
 
-export type { ReleaseRecord }
-
-export type PlatformName = 'Android' | 'IOS'
+export type { ReleaseRecord, PlatformName }
 
 export function platformNameOf(platform: string): PlatformName {
   return platform === 'android' ? 'Android' : 'IOS'
