@@ -8,6 +8,7 @@ import { declaredEndpoints } from '../../contract'
 import { endpoint } from '../../contract/endpoint'
 import { buildApp } from '../app'
 import { ok } from '../envelope'
+import { devEndpoints } from './dev'
 import { documentPath } from './docs'
 import { openApiDocument } from './openapi'
 import { route } from './route'
@@ -150,6 +151,27 @@ describe('answers that stray from their declaration', () => {
     const wrong = await drifting.inject({ method: 'GET', url: '/drift' })
     expect(wrong.json()).toEqual({ code: 10000, msg: 'ok', data: { id: 7 } })
     await drifting.close()
+  })
+})
+
+describe('the development routes', () => {
+  it('are registered from their declarations, one place for all of them', () => {
+    const missing = Object.values(devEndpoints).filter(
+      (e) => !app.hasRoute({ method: e.method, url: '/__dev' + e.path }),
+    )
+    expect(missing).toEqual([])
+  })
+
+  it.each([
+    ['a missing field', { mobile: '13800000001', type: 'REMIND', title: 'x' }, '缺少字段 content'],
+    [
+      'a value outside its choices',
+      { mobile: '13800000001', type: 'OTHER', title: 'x', content: 'y' },
+      '字段 type 格式不正确',
+    ],
+  ])('refuse %s by name, as the API does', async (_case, payload, msg) => {
+    const answer = await app.inject({ method: 'POST', url: '/__dev/notice', payload })
+    expect(answer.json()).toEqual({ code: 400, msg, data: null })
   })
 })
 

@@ -1,4 +1,5 @@
 import { endpoints } from '../../contract'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { checkChallenge, newChallenge, RepCodes } from '../captcha/service'
@@ -29,7 +30,7 @@ export default domain(
   },
   async (dev) => {
     // Word centres in the 310×155 picture, so tests can pass the captcha.
-    dev.get<{ Params: { token: string } }>('/captcha/:token', async (request) => {
+    route(dev, devEndpoints.captchaPoints, async (request) => {
       const { token } = request.params
       const challenge = account.challenges.get(token)
       if (!challenge) fail('没有这个验证码')

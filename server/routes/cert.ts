@@ -1,6 +1,6 @@
 import { requireMember } from '../auth'
-import { Type } from '@sinclair/typebox'
 import { endpoints } from '../../contract'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import {
@@ -107,27 +107,15 @@ export default domain(
   },
   async (dev) => {
     // Settles a member's company review, as the platform's reviewers would.
-    dev.post<{ Body: { mobile: string; status: string; reason?: string } }>(
-      '/company-cert',
-      {
-        schema: {
-          body: Type.Object({
-            mobile: Type.String(),
-            status: Type.String(),
-            reason: Type.Optional(Type.String()),
-          }),
-        },
-      },
-      async (request) => {
-        const { mobile, status, reason } = request.body
-        const member = memberByMobile(mobile)
-        const company = member && cert.companies.get(member.id)
-        if (!company) fail('没有待审核的企业认证')
-        if (status !== 'PASS' && status !== 'FAIL') fail('status 只能是 PASS 或 FAIL')
-        company.status = status
-        company.reason = status === 'FAIL' ? reason || '资料不清晰，请重新上传' : ''
-        return ok(true)
-      },
-    )
+    route(dev, devEndpoints.settleCompanyCert, async (request) => {
+      const { mobile, status, reason } = request.body
+      const member = memberByMobile(mobile)
+      const company = member && cert.companies.get(member.id)
+      if (!company) fail('没有待审核的企业认证')
+      if (status !== 'PASS' && status !== 'FAIL') fail('status 只能是 PASS 或 FAIL')
+      company.status = status
+      company.reason = status === 'FAIL' ? reason || '资料不清晰，请重新上传' : ''
+      return ok(true as const)
+    })
   },
 )

@@ -1,19 +1,11 @@
 import { requireMember } from '../auth'
 import { endpoints } from '../../contract'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
-import { Type, type Static } from '@sinclair/typebox'
 import { fail, ok } from '../envelope'
 import { AGENT_ID, appendMessage, im, isKnownUser } from '../im/state'
 import { deliver } from '../im/hub'
 import { domain } from './domain'
-
-const DevMessage = Type.Object({
-  from: Type.String(),
-  to: Type.String(),
-  type: Type.String(),
-  payload: Type.Object({}, { additionalProperties: true }),
-  cloudCustomData: Type.Optional(Type.String()),
-})
 
 export default domain(
   async (api) => {
@@ -34,16 +26,12 @@ export default domain(
   },
   async (dev) => {
     // Delivers any message, checked or not, so that tests can show what peers may send.
-    dev.post<{ Body: Static<typeof DevMessage> }>(
-      '/im/message',
-      { schema: { body: DevMessage } },
-      async (request) => {
-        const body = request.body
-        if (!isKnownUser(body.from) || !isKnownUser(body.to)) fail('没有这个用户')
-        const message = appendMessage(body)
-        deliver(message)
-        return ok(message)
-      },
-    )
+    route(dev, devEndpoints.imMessage, async (request) => {
+      const body = request.body
+      if (!isKnownUser(body.from) || !isKnownUser(body.to)) fail('没有这个用户')
+      const message = appendMessage(body)
+      deliver(message)
+      return ok(message)
+    })
   },
 )

@@ -1,9 +1,9 @@
 // Login by password or SMS code, registration, and the SMS codes behind the captcha.
 import type { FastifyRequest } from 'fastify'
-import { Type } from '@sinclair/typebox'
-import { endpoints } from '../../contract'
+import { endpoints, type BodyOf } from '../../contract'
 import { issueSession, requireMember } from '../auth'
 import { freshPass, registrationPass, spendOnSms } from '../captcha/service'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { logSms } from '../log'
@@ -27,10 +27,7 @@ function loginAnswer(member: Member) {
   return ok({ token: session.token, imToken: session.imToken, id: member.id })
 }
 
-interface SmsBody {
-  dto: unknown
-  mobile: string
-}
+type SmsBody = BodyOf<typeof endpoints.account.sendLoginMsg>
 
 type SmsRule = (body: SmsBody, request: FastifyRequest) => { memberId?: string }
 
@@ -147,15 +144,10 @@ export default domain(
     })
   },
   async (dev) => {
-    dev.get<{ Querystring: { mobile: string } }>(
-      '/sms/last',
-      { schema: { querystring: Type.Object({ mobile: Type.String() }) } },
-      async (request) => {
-        const { mobile } = request.query
-        const entry = lastSms(mobile)
-        if (!entry) fail('没有发给这个号码的验证码')
-        return ok({ code: entry.code, purpose: entry.purpose })
-      },
-    )
+    route(dev, devEndpoints.lastSms, async (request) => {
+      const entry = lastSms(request.query.mobile)
+      if (!entry) fail('没有发给这个号码的验证码')
+      return ok({ code: entry.code, purpose: entry.purpose })
+    })
   },
 )

@@ -3,8 +3,8 @@ import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { domain } from './domain'
 import { memberOf, requireMember } from '../auth'
-import { Type } from '@sinclair/typebox'
 import { endpoints } from '../../contract'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
@@ -305,14 +305,10 @@ export default domain(
   },
   async (dev) => {
     // A long goods list for the countdown and paging benchmarks.
-    dev.post<{ Body: { count: number } }>(
-      '/market/grow',
-      { schema: { body: Type.Object({ count: Type.Number() }) } },
-      async (request) => {
-        const { count } = request.body
-        growMarket(Math.min(2000, Math.max(0, Math.floor(count))))
-        return ok(market.spus.size)
-      },
-    )
+    route(dev, devEndpoints.growMarket, async (request) => {
+      const { count } = request.body
+      growMarket(Math.min(2000, Math.max(0, Math.floor(count))))
+      return ok(market.spus.size)
+    })
   },
 )

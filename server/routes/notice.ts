@@ -1,6 +1,6 @@
-import { Type } from '@sinclair/typebox'
 import { endpoints } from '../../contract'
 import { requireMember } from '../auth'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { pageOf, paged } from '../paging'
@@ -11,7 +11,6 @@ import {
   pushNotice,
   readAll,
   unreadCount,
-  type MsgType,
 } from '../state/notice'
 import { memberByMobile } from '../state/world'
 import { domain } from './domain'
@@ -52,28 +51,12 @@ export default domain(
   },
   async (dev) => {
     // Sends a member a new reminder or logistics message, as the back end's services would.
-    dev.post<{
-      Body: { mobile: string; type: MsgType; title: string; content: string; refId?: string }
-    }>(
-      '/notice',
-      {
-        schema: {
-          body: Type.Object({
-            mobile: Type.String(),
-            type: Type.Union([Type.Literal('EXPRESS'), Type.Literal('REMIND')]),
-            title: Type.String(),
-            content: Type.String(),
-            refId: Type.Optional(Type.String()),
-          }),
-        },
-      },
-      async (request) => {
-        const { mobile, ...fields } = request.body
-        const member = memberByMobile(mobile)
-        if (!member) fail('没有这个会员')
-        const name = fields.type === 'REMIND' ? '系统提醒' : undefined
-        return ok(messageRecord(pushNotice(member.id, { ...(name ? { name } : {}), ...fields })))
-      },
-    )
+    route(dev, devEndpoints.pushNotice, async (request) => {
+      const { mobile, ...fields } = request.body
+      const member = memberByMobile(mobile)
+      if (!member) fail('没有这个会员')
+      const name = fields.type === 'REMIND' ? '系统提醒' : undefined
+      return ok(messageRecord(pushNotice(member.id, { ...(name ? { name } : {}), ...fields })))
+    })
   },
 )

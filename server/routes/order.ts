@@ -1,7 +1,6 @@
 import { requireMember } from '../auth'
-import { Type } from '@sinclair/typebox'
 import { endpoints } from '../../contract'
-import { Id } from '../../contract/endpoint'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
@@ -264,15 +263,11 @@ export default domain(
   },
   async (dev) => {
     // Stands in for the WeChat payment reporting back.
-    dev.post<{ Body: { orderId: string | number } }>(
-      '/order/settle',
-      { schema: { body: Type.Object({ orderId: Id }) } },
-      async (request) => {
-        const { orderId } = request.body
-        const order = orders.rows.find((o) => o.id === String(orderId))
-        if (!order) fail('订单不存在')
-        return ok(settle(order))
-      },
-    )
+    route(dev, devEndpoints.settleOrder, async (request) => {
+      const { orderId } = request.body
+      const order = orders.rows.find((o) => o.id === String(orderId))
+      if (!order) fail('订单不存在')
+      return ok(settle(order))
+    })
   },
 )

@@ -1,7 +1,6 @@
-import { Type } from '@sinclair/typebox'
 import { requireMember } from '../auth'
 import { endpoints } from '../../contract'
-import { Id } from '../../contract/endpoint'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
@@ -100,33 +99,25 @@ export default domain(
   },
   async (dev) => {
     // Moves an order one step on now: one to ship ships, a shipment's next event happens.
-    dev.post<{ Body: { orderId: string | number } }>(
-      '/order/advance',
-      { schema: { body: Type.Object({ orderId: Id }) } },
-      async (request) => {
-        const { orderId } = request.body
-        moveOn()
-        const order = orders.rows.find((o) => o.id === String(orderId))
-        if (!order) fail('订单不存在')
-        advance(order)
-        moveOn()
-        return ok({ status: order.status, events: expressOf(order).data.length })
-      },
-    )
+    route(dev, devEndpoints.advanceOrder, async (request) => {
+      const { orderId } = request.body
+      moveOn()
+      const order = orders.rows.find((o) => o.id === String(orderId))
+      if (!order) fail('订单不存在')
+      advance(order)
+      moveOn()
+      return ok({ status: order.status, events: expressOf(order).data.length })
+    })
 
     // A buyer takes the sale now (every sale on offer when none is named).
-    dev.post<{ Body: { sellId?: string | number } | undefined }>(
-      '/order/sell/buy',
-      { schema: { body: Type.Optional(Type.Object({ sellId: Type.Optional(Id) })) } },
-      async (request) => {
-        const sellId = request.body?.sellId
-        const now = Date.now()
-        const bought = sales.rows
-          .filter((s) => s.state === 'ON_SALE' && (sellId === undefined || s.id === String(sellId)))
-          .filter((s) => buySale(s, now))
-        if (sellId !== undefined && !bought.length) fail('没有这笔出售中的记录')
-        return ok(bought.map((s) => s.id))
-      },
-    )
+    route(dev, devEndpoints.buySale, async (request) => {
+      const sellId = request.body?.sellId
+      const now = Date.now()
+      const bought = sales.rows
+        .filter((s) => s.state === 'ON_SALE' && (sellId === undefined || s.id === String(sellId)))
+        .filter((s) => buySale(s, now))
+      if (sellId !== undefined && !bought.length) fail('没有这笔出售中的记录')
+      return ok(bought.map((s) => s.id))
+    })
   },
 )

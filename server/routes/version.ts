@@ -1,9 +1,8 @@
 import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { Type, type Static } from '@sinclair/typebox'
 import { endpoints } from '../../contract'
-import { ReleaseRecord as DeclaredRelease } from '../../contract/version'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import {
@@ -46,12 +45,6 @@ function platformOf(text: string): VersionPlatform {
   return platform
 }
 
-const SetReleases = Type.Object({
-  releases: Type.Optional(Type.Array(DeclaredRelease)),
-  offer: Type.Optional(Type.String()),
-  platform: Type.Optional(Type.String()),
-})
-
 export default domain(
   async (api: FastifyInstance) => {
     writePackages(api.filesDir)
@@ -63,20 +56,16 @@ export default domain(
   },
   async (dev) => {
     // Sets the release list: `releases` as given, or `offer` "normal" / "forced" for a newer one.
-    dev.post<{ Body: Static<typeof SetReleases> }>(
-      '/version',
-      { schema: { body: SetReleases } },
-      async (request) => {
-        const body = request.body
-        let releases: ReleaseRecord[]
-        if (body.releases) releases = body.releases as ReleaseRecord[]
-        else if (body.offer === 'normal' || body.offer === 'forced')
-          releases = [newerRelease(body.offer === 'forced')]
-        else fail('缺少字段 releases')
-        const targets = body.platform ? [platformOf(body.platform)] : versionPlatforms
-        for (const platform of targets) versionState.releases.set(platform, releases)
-        return ok(releases)
-      },
-    )
+    route(dev, devEndpoints.setReleases, async (request) => {
+      const body = request.body
+      let releases: ReleaseRecord[]
+      if (body.releases) releases = body.releases
+      else if (body.offer === 'normal' || body.offer === 'forced')
+        releases = [newerRelease(body.offer === 'forced')]
+      else fail('缺少字段 releases')
+      const targets = body.platform ? [platformOf(body.platform)] : versionPlatforms
+      for (const platform of targets) versionState.releases.set(platform, releases)
+      return ok(releases)
+    })
   },
 )

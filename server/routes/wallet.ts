@@ -1,5 +1,6 @@
 import { requireMember } from '../auth'
 import { endpoints } from '../../contract'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
@@ -278,9 +279,9 @@ export default domain(
   },
   async (dev) => {
     // Makes today's collect available again.
-    dev.post('/collect/reset', async () => {
+    route(dev, devEndpoints.resetCollect, async () => {
       wallet.collectedOn.clear()
-      return ok(true)
+      return ok(true as const)
     })
   },
 )

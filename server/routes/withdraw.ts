@@ -1,6 +1,6 @@
-import { Type } from '@sinclair/typebox'
 import { requireMember } from '../auth'
 import { endpoints } from '../../contract'
+import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
@@ -156,25 +156,13 @@ export default domain(
   },
   async (dev) => {
     // Ends the review of a withdrawal (the latest under review unless `id` names one).
-    dev.post<{ Body: { id?: string; outcome: 'SUCCESS' | 'FAILURE'; remark?: string } }>(
-      '/withdraw/settle',
-      {
-        schema: {
-          body: Type.Object({
-            id: Type.Optional(Type.String()),
-            outcome: Type.Union([Type.Literal('SUCCESS'), Type.Literal('FAILURE')]),
-            remark: Type.Optional(Type.String()),
-          }),
-        },
-      },
-      async (request) => {
-        const body = request.body
-        const row = wallet.withdrawals.find((w) =>
-          body.id ? w.id === body.id : w.status === 'CHECKING',
-        )
-        if (!row) fail('没有审核中的提现')
-        return ok({ settled: settleWithdraw(row, body.outcome, body.remark ?? ''), id: row.id })
-      },
-    )
+    route(dev, devEndpoints.settleWithdraw, async (request) => {
+      const body = request.body
+      const row = wallet.withdrawals.find((w) =>
+        body.id ? w.id === body.id : w.status === 'CHECKING',
+      )
+      if (!row) fail('没有审核中的提现')
+      return ok({ settled: settleWithdraw(row, body.outcome, body.remark ?? ''), id: row.id })
+    })
   },
 )
