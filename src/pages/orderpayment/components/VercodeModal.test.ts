@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import type { HttpRequest } from '@/platform/http'
+import { HttpFailure, type HttpRequest } from '@/platform/http'
 import { mountScreen } from '../../../../tests/support/mountScreen'
 import { ok, type FakeRoute } from '../../../../tests/support/fakePlatform'
 import VercodeModal from './VercodeModal.vue'
@@ -97,6 +97,35 @@ describe('VercodeModal', () => {
     ])
     const queries = m.record.requests.filter((r) => r.url.includes('/pay/query/'))
     expect(queries).toHaveLength(3)
+  })
+
+  it('a code whose answer is lost is checked by the payment query, not sent twice', async () => {
+    const sent: HttpRequest[] = []
+    const m = mountModal({
+      'POST /pay': (request) => {
+        sent.push(request)
+        throw new HttpFailure('timeout')
+      },
+      // The bank had the code: the payment went on.
+      'GET /pay/query/O1': () => ok({ status: 'SUCCESS', msg: '' }),
+    })
+    void m.modal.value!.open()
+    await flushPromises()
+    await m.type('654321')
+    m.button('确定')!.click()
+    m.button('确定')!.click()
+    await flushPromises()
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.headers['Idempotency-Key']).toMatch(/^[0-9a-f]{32}$/)
+    expect(m.record.toasts[0]).toMatchObject({ title: '正在确认结果…' })
+    expect(m.record.modals).toEqual([])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(m.record.nav).toEqual([
+      {
+        verb: 'replace',
+        url: '/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true',
+      },
+    ])
   })
 
   it('a refused payment closes the dialog and shows the bank message', async () => {
