@@ -2,7 +2,7 @@
 // never hold the main thread for more than 50 ms at a time. Prints the long tasks seen during a
 // whole run (open, dialog, gather, end picture) and the longest gap between two drawn frames.
 // Usage: npx tsx bench/collect.ts   (CLIENT_DIR=<built client> skips the build)
-import { memberContext, runs, startBench, throttleCpu } from './support'
+import { machineLoad, memberContext, runs, startBench, throttleCpu } from './support'
 
 const CPU = 4
 const LIMIT_MS = 50
@@ -71,6 +71,7 @@ try {
 }
 console.log(
   `collect animation at ${CPU}× CPU: worst run ${worst.longTasks} tasks over ${LIMIT_MS} ms ` +
-    `(longest ${worst.longestTask.toFixed(0)} ms), longest frame gap ${worst.longestFrame.toFixed(0)} ms`,
+    `(longest ${worst.longestTask.toFixed(0)} ms), longest frame gap ${worst.longestFrame.toFixed(0)} ms ` +
+    `(${machineLoad()})`,
 )
 if (worst.longTasks > 0) process.exitCode = 1
