@@ -49,6 +49,7 @@ export function createFakeIm() {
   const listeners = new Map<ImEvent, Set<ImListener<ImEvent>>>()
   let loginUser = ''
   let ready = false
+  let netState: ImEvents['netStateChange']['state'] = 'disconnected'
   let level = -1
   let plugin: unknown
 
@@ -74,10 +75,16 @@ export function createFakeIm() {
   }
 
   function emit<E extends ImEvent>(name: E, data: ImEvents[E]) {
-    if (name === 'ready') ready = true
+    if (name === 'ready') {
+      ready = true
+      netState = 'connected'
+    }
+    if (name === 'notReady') ready = false
+    if (name === 'netStateChange') netState = (data as ImEvents['netStateChange']).state
     if (name === 'kickedOut') {
       ready = false
       loginUser = ''
+      netState = 'disconnected'
     }
     for (const listener of [...(listeners.get(name) ?? [])]) listener({ name, data } as never)
   }
@@ -108,16 +115,21 @@ export function createFakeIm() {
     },
     login: track('login', async ({ userID, userSig }: { userID: string; userSig: string }) => {
       const data = await answers.login(userID, userSig)
-      if (data.errorInfo === 'success') loginUser = userID
+      if (data.errorInfo === 'success') {
+        loginUser = userID
+        netState = 'connected'
+      }
       return { code: 0 as const, data }
     }),
     logout: track('logout', async () => {
       loginUser = ''
       ready = false
+      netState = 'disconnected'
       return { code: 0 as const, data: {} }
     }),
     getLoginUser: () => loginUser,
     isReady: () => ready,
+    getNetState: () => netState,
     getConversationList: track('getConversationList', async () => {
       if (!ready) {
         await new Promise<void>((resolve) => {

@@ -169,6 +169,58 @@ describe('messaging client', () => {
     expect(client.getLoginUser()).toBe('')
   })
 
+  it('a login that meets a silent service gives up its wait but keeps trying until it comes through', async () => {
+    let silent = true
+    const { client, service } = setup((frame) =>
+      silent && frame.op === 'login' ? [] : loginOk(frame),
+    )
+    const states: string[] = []
+    client.on('netStateChange', ({ data }) => states.push(data.state))
+    const first = client.login({ userID: '880001', userSig: 's' }).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(await first).toMatchObject({ code: 9002 })
+    expect(client.getNetState()).toBe('connecting')
+
+    // Tried again after 1 s, then 2 s later; the second login with the same signature waits along.
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(service.sockets).toHaveLength(2)
+    const again = client.login({ userID: '880001', userSig: 's' }).catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(8000)
+    expect(await again).toMatchObject({ code: 9002 })
+    silent = false
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(service.sockets).toHaveLength(3)
+    expect(client.isReady()).toBe(true)
+    expect(client.getLoginUser()).toBe('880001')
+    expect(states).toEqual(['connecting', 'connected'])
+
+    const draft = client.createTextMessage({ to: 'kf_service', payload: { text: 'hi' } })
+    await expect(client.sendMessage(draft)).resolves.toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['a refused signature', 70001],
+    ['a request the service rejects', 4000],
+  ])('%s is not tried again', async (_name, code) => {
+    const { client, service } = setup((frame) =>
+      frame.op === 'login' ? [{ id: frame.id, ok: false, code, message: 'no' }] : undefined,
+    )
+    await client.login({ userID: '880001', userSig: 's' }).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(service.sockets).toHaveLength(1)
+    expect(client.getNetState()).toBe('disconnected')
+  })
+
+  it('a logout stops the retries of a login that has not come through', async () => {
+    const { client, service } = setup((frame) => (frame.op === 'login' ? [] : undefined))
+    void client.login({ userID: '880001', userSig: 's' }).catch(() => undefined)
+    await vi.advanceTimersByTimeAsync(8000)
+    await client.logout()
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(service.sockets).toHaveLength(1)
+    expect(client.getNetState()).toBe('disconnected')
+  })
+
   it('getConversationList waits for the ready event', async () => {
     const { client, service } = setup((frame) =>
       frame.op === 'login'

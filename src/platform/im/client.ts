@@ -7,6 +7,7 @@ import {
   createConnection,
   type Connection,
   type ConnectionEvent,
+  type NetState,
   type SocketLike,
 } from './connection'
 import {
@@ -29,7 +30,7 @@ import {
 } from './types'
 
 export { ImError } from './errors'
-export type { SocketLike } from './connection'
+export type { NetState, SocketLike } from './connection'
 export type { DraftMessage, LocalFile, UploadPlugin } from './drafts'
 
 export interface ImEvents {
@@ -37,6 +38,7 @@ export interface ImEvents {
   notReady: undefined
   messageReceived: ImMessage[]
   kickedOut: { reason: string }
+  netStateChange: { state: NetState }
 }
 export type ImEvent = keyof ImEvents
 export type ImListener<E extends ImEvent> = (event: { name: E; data: ImEvents[E] }) => void
@@ -56,6 +58,8 @@ export interface ImClient {
   logout(): Promise<ImReply<Record<string, never>>>
   getLoginUser(): string
   isReady(): boolean
+  /** Whether a login is through, still being tried, or absent. */
+  getNetState(): NetState
   getConversationList(): Promise<ImReply<{ conversationList: ImConversation[] }>>
   getConversationProfile(conversationID: string): Promise<ImReply<{ conversation: ImConversation }>>
   getMessageList(options: {
@@ -92,6 +96,8 @@ export interface ImClientDeps {
   timers: Timers
   log?: Pick<Console, 'info' | 'warn' | 'error'>
   requestTimeoutMs?: number
+  /** How long one attempt to open the socket and log in may take. */
+  loginTimeoutMs?: number
   /** How long a request waits for a dropped connection to come back. */
   offlineWaitMs?: number
   /** Delays between reconnection attempts; the last one repeats. */
@@ -133,6 +139,7 @@ export function createImClient(options: ImClientOptions, deps: ImClientDeps): Im
   function onConnectionEvent(event: ConnectionEvent) {
     if (event.name === 'messageReceived') emit('messageReceived', event.messages)
     else if (event.name === 'kickedOut') emit('kickedOut', { reason: event.reason })
+    else if (event.name === 'netStateChange') emit('netStateChange', { state: event.state })
     else emit(event.name, undefined)
   }
 
@@ -203,6 +210,7 @@ export function createImClient(options: ImClientOptions, deps: ImClientDeps): Im
 
     getLoginUser: () => connection?.user() ?? '',
     isReady: () => connection?.isReady() ?? false,
+    getNetState: () => connection?.netState() ?? 'disconnected',
 
     async getConversationList() {
       if (!connection?.isReady()) {

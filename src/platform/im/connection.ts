@@ -1,5 +1,6 @@
 // The socket to the messaging service: opening and logging in, requests and their pending
-// replies, and reconnecting with a backoff while the member stays logged in.
+// replies, and reconnecting with a backoff while the member stays logged in. A login that
+// meets a silent or unreachable service keeps its signature and goes on trying the same way.
 import type { Timers, TimerId } from '../timers'
 import { ImError } from './errors'
 import {
@@ -23,12 +24,16 @@ export interface SocketLike {
   onerror: ((event: unknown) => void) | null
 }
 
-/** What the service pushes, and the end of readiness when the socket drops. */
+/** `connecting` covers the first login and every retry; `disconnected` means nobody is logged in. */
+export type NetState = 'connected' | 'connecting' | 'disconnected'
+
+/** What the service pushes, the end of readiness when the socket drops, and the net state. */
 export type ConnectionEvent =
   | { name: 'ready' }
   | { name: 'notReady' }
   | { name: 'messageReceived'; messages: ImMessage[] }
   | { name: 'kickedOut'; reason: string }
+  | { name: 'netStateChange'; state: NetState }
 
 export interface ConnectionDeps {
   /** ws: or wss: address of the service. */
@@ -41,6 +46,8 @@ export interface ConnectionDeps {
   emit(event: ConnectionEvent): void
   log: { debug(...args: unknown[]): void; warn(...args: unknown[]): void }
   requestTimeoutMs?: number
+  /** How long one attempt to open the socket and log in may take before the next is planned. */
+  loginTimeoutMs?: number
   /** How long a request waits for a dropped connection to come back. */
   offlineWaitMs?: number
   /** Delays between reconnection attempts; the last one repeats. */
@@ -59,6 +66,7 @@ type State = 'idle' | 'connecting' | 'online' | 'reconnecting'
 export function createConnection(deps: ConnectionDeps) {
   const { timers, log, emit } = deps
   const requestTimeoutMs = deps.requestTimeoutMs ?? 60000
+  const loginTimeoutMs = deps.loginTimeoutMs ?? 8000
   const offlineWaitMs = deps.offlineWaitMs ?? 10000
   const backoff = deps.backoffMs ?? [1000, 2000, 4000, 8000, 16000, 30000]
 
@@ -70,6 +78,7 @@ export function createConnection(deps: ConnectionDeps) {
   let nextId = 1
   let attempt = 0
   let reconnectTimer: TimerId | undefined
+  let netState: NetState = 'disconnected'
   const pending = new Map<
     number,
     { resolve: (data: unknown) => void; reject: (error: ImError) => void; timer: TimerId }
@@ -84,8 +93,15 @@ export function createConnection(deps: ConnectionDeps) {
     }
   }
 
+  function setNetState(next: NetState) {
+    if (netState === next) return
+    netState = next
+    emit({ name: 'netStateChange', state: next })
+  }
+
   function setOnline() {
     state = 'online'
+    setNetState('connected')
     for (const wake of [...onlineWaiters]) wake()
   }
 
@@ -119,7 +135,7 @@ export function createConnection(deps: ConnectionDeps) {
     }
   }
 
-  function open(): Promise<SocketLike> {
+  function open(timeoutMs: number): Promise<SocketLike> {
     return new Promise((resolve, reject) => {
       let settled = false
       const next = deps.openSocket(deps.url)
@@ -128,7 +144,7 @@ export function createConnection(deps: ConnectionDeps) {
         settled = true
         next.close()
         reject(new ImError(ImCodes.timeout, 'connection timed out'))
-      }, requestTimeoutMs)
+      }, timeoutMs)
       next.onopen = () => {
         if (settled) return
         settled = true
@@ -153,13 +169,14 @@ export function createConnection(deps: ConnectionDeps) {
     on: SocketLike,
     op: K,
     payload: ImOperations[K],
+    timeoutMs = requestTimeoutMs,
   ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const id = nextId++
       const timer = timers.setTimeout(() => {
         pending.delete(id)
         reject(new ImError(ImCodes.timeout, `${op} timed out`))
-      }, requestTimeoutMs)
+      }, timeoutMs)
       pending.set(id, { resolve, reject, timer })
       try {
         on.send(JSON.stringify({ id, op, payload }))
@@ -171,12 +188,15 @@ export function createConnection(deps: ConnectionDeps) {
     })
   }
 
-  function waitOnline(): Promise<void> {
+  function waitOnline(
+    timeoutMs = offlineWaitMs,
+    failure = () => new ImError(ImCodes.connectionLost, 'connection lost'),
+  ): Promise<void> {
     return new Promise((resolve, reject) => {
       const timer = timers.setTimeout(() => {
         onlineWaiters.delete(wake)
-        reject(new ImError(ImCodes.connectionLost, 'connection lost'))
-      }, offlineWaitMs)
+        reject(failure())
+      }, timeoutMs)
       const wake = () => {
         timers.clearTimeout(timer)
         onlineWaiters.delete(wake)
@@ -204,6 +224,7 @@ export function createConnection(deps: ConnectionDeps) {
     failPending(new ImError(ImCodes.connectionLost, 'connection lost'))
     if (code === KICKED_OUT_CLOSE || !credentials) {
       state = 'idle'
+      setNetState('disconnected')
       return
     }
     if (wasReady) emit({ name: 'notReady' })
@@ -212,6 +233,7 @@ export function createConnection(deps: ConnectionDeps) {
 
   function scheduleReconnect() {
     state = 'reconnecting'
+    setNetState('connecting')
     const delay = backoff[Math.min(attempt, backoff.length - 1)] ?? 30000
     attempt++
     log.warn(`connection lost; reconnecting in ${Math.round(delay / 1000)}s (attempt ${attempt})`)
@@ -230,7 +252,7 @@ export function createConnection(deps: ConnectionDeps) {
     if (!who) return
     let next: SocketLike
     try {
-      next = await open()
+      next = await open(loginTimeoutMs)
     } catch {
       if (credentials === who) scheduleReconnect()
       return
@@ -241,7 +263,7 @@ export function createConnection(deps: ConnectionDeps) {
     }
     socket = next
     try {
-      await transmit(next, 'login', loginFrame(who))
+      await transmit(next, 'login', loginFrame(who), loginTimeoutMs)
     } catch (error) {
       if (error instanceof ImError && error.code === ImCodes.badSignature) {
         // The signature is no longer valid: only a new login can help.
@@ -256,6 +278,9 @@ export function createConnection(deps: ConnectionDeps) {
       }
       return
     }
+    if (credentials !== who) return
+    // The first login may never have come through: this one is the member's login then.
+    loginUser = who.userID
     attempt = 0
     log.warn('reconnected')
     setOnline()
@@ -273,22 +298,40 @@ export function createConnection(deps: ConnectionDeps) {
     socket = undefined
     failPending(new ImError(ImCodes.notLoggedIn, 'logged out'))
     closing?.close(1000, 'logout')
+    setNetState('disconnected')
   }
 
-  /** Opens a socket and logs in; a refused signature rejects with `badSignature`. */
+  /**
+   * Opens a socket and logs in; a refused signature rejects with `badSignature`. An attempt that
+   * times out or cannot reach the service rejects too, but the signature is kept and the login is
+   * tried again with the backoff until it comes through or the member logs out.
+   */
   async function login(who: Credentials): Promise<LoginReplyData> {
-    if (credentials && loginUser === who.userID && state === 'online') {
-      return { errorInfo: 'success', repeatLogin: true }
+    if (credentials?.userID === who.userID) {
+      if (state === 'online' && loginUser === who.userID) {
+        return { errorInfo: 'success', repeatLogin: true }
+      }
+      // The same login is already being tried: wait for it instead of starting over.
+      if (credentials.userSig === who.userSig) {
+        await waitOnline(loginTimeoutMs, () => new ImError(ImCodes.timeout, 'login timed out'))
+        return { errorInfo: 'success', repeatLogin: true }
+      }
     }
     if (credentials) end()
     credentials = who
     state = 'connecting'
+    setNetState('connecting')
     let next: SocketLike | undefined
     try {
-      next = await open()
+      next = await open(loginTimeoutMs)
       if (credentials !== who) throw new ImError(ImCodes.notLoggedIn, 'login superseded')
       socket = next
-      const data = (await transmit(next, 'login', loginFrame(who))) as LoginReplyData
+      const data = (await transmit(
+        next,
+        'login',
+        loginFrame(who),
+        loginTimeoutMs,
+      )) as LoginReplyData
       if (credentials !== who) throw new ImError(ImCodes.notLoggedIn, 'login superseded')
       if (data.errorInfo !== 'success') throw new ImError(ImCodes.badSignature, data.errorInfo)
       loginUser = who.userID
@@ -298,10 +341,15 @@ export function createConnection(deps: ConnectionDeps) {
       return data
     } catch (error) {
       if (credentials === who) {
-        credentials = undefined
-        state = 'idle'
         if (socket === next) socket = undefined
         next?.close()
+        if (isTransient(error)) {
+          scheduleReconnect()
+        } else {
+          credentials = undefined
+          state = 'idle'
+          setNetState('disconnected')
+        }
       }
       throw error
     }
@@ -322,8 +370,17 @@ export function createConnection(deps: ConnectionDeps) {
     end,
     user: () => loginUser,
     isReady: () => ready,
+    netState: () => netState,
     hasSession: () => credentials !== undefined,
   }
+}
+
+/** Failures that say nothing about the signature: the service was silent or out of reach. */
+function isTransient(error: unknown): boolean {
+  return (
+    error instanceof ImError &&
+    (error.code === ImCodes.timeout || error.code === ImCodes.connectionLost)
+  )
 }
 
 function isMessage(value: unknown): value is ImMessage {
