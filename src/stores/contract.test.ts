@@ -30,6 +30,8 @@ const notRequests: Record<string, string[]> = {
     'loginIM',
     'logout',
     'getLoginUser',
+    'isReady',
+    'getNetState',
     'getConversationList',
     'getConversationProfile',
     'getMessageList',

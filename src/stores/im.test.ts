@@ -149,6 +149,19 @@ describe('openCustomerService', () => {
     expect(record.nav).toHaveLength(1)
   })
 
+  it('while messaging is still connecting opens the chat with the agent at once', async () => {
+    const { im, sdk, record } = setup()
+    sdk.answers.login = () => new Promise(() => undefined)
+    void im.loginIM('880001', 'sig').catch(() => undefined)
+    sdk.emit('netStateChange', { state: 'connecting' })
+    await im.openCustomerService()
+    expect(record.nav).toEqual([
+      { verb: 'push', url: '/pages/IM/index?page=conversation&conversationID=C2Ckf_service' },
+    ])
+    expect(sdk.calls.filter((c) => c.op === 'login')).toHaveLength(1)
+    expect(sdk.calls.some((c) => c.op === 'getConversationList')).toBe(false)
+  })
+
   it('without a credential clears the session and relaunches at the login screen', async () => {
     const { im, record, platform } = setup({ token: '' })
     await im.openCustomerService()

@@ -14,6 +14,7 @@ import {
   type ImReply,
   type LocalFile,
   type LoginReplyData,
+  type NetState,
 } from '@/platform/im'
 import { apiGet, setMessagingLogout, standardHeaders } from '@/request'
 import { buildRouteUrl } from '@/platform/navigation/query'
@@ -76,6 +77,13 @@ export const useImStore = defineStore('im', {
     },
     getLoginUser(): Promise<string> {
       return Promise.resolve(this.sdk.getLoginUser())
+    },
+    isReady(): boolean {
+      return this.sdk.isReady()
+    },
+    /** "connecting" while a login is being tried, also in the background after a silent start. */
+    getNetState(): NetState {
+      return this.sdk.getNetState()
     },
     getConversationList() {
       return this.sdk.getConversationList().then((r) => r.data)
@@ -151,11 +159,14 @@ export const useImStore = defineStore('im', {
       }
       // Member ids may come as numbers; messaging user ids are texts.
       const id = String((await this.getCustomer()).id)
-      await this.ensureLogin()
-      const { conversationList } = await this.getConversationList()
-      const existing = conversationList.find(
-        (c) => c.type === 'C2C' && c.userProfile?.userID === id,
-      )
+      this.ensureLogin()
+      // While messaging is still connecting the chat opens at once and says so; a one-to-one
+      // conversation's id is its type and the peer, whether or not it has history yet.
+      const existing = this.sdk.isReady()
+        ? (await this.getConversationList()).conversationList.find(
+            (c) => c.type === 'C2C' && c.userProfile?.userID === id,
+          )
+        : { conversationID: 'C2C' + id }
       const url = existing
         ? buildRouteUrl(chatRoute, {
             page: 'conversation',
@@ -165,14 +176,16 @@ export const useImStore = defineStore('im', {
       await (mode === 'replace' ? nav.replace(url) : nav.push(url))
     },
 
-    // The conversation list waits for the service to be ready; when the login at start failed,
-    // nothing would ever make it ready, so log in again with the stored signature first.
-    async ensureLogin(): Promise<void> {
-      if (this.sdk.getLoginUser()) return
+    // Nothing would ever make the service ready when nobody is logged in (a login at start that
+    // was refused, or none at all): log in again with the stored signature, without waiting.
+    ensureLogin(): void {
+      if (this.sdk.getNetState() !== 'disconnected') return
       const member = readStorage<{ id?: unknown }>(StorageKeys.user)
       const userSig = readText(StorageKeys.imToken)
       if (!member || typeof member !== 'object' || !member.id || !userSig) return
-      await this.loginIM(String(member.id), userSig)
+      this.loginIM(String(member.id), userSig).catch((error: unknown) =>
+        console.info('[im] login failed', String(error)),
+      )
     },
   },
 })

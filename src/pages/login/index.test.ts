@@ -7,11 +7,15 @@ import CaptchaPopup from '@/components/captcha/CaptchaPopup.vue'
 import LoginScreen from './index.vue'
 
 const imLogin = vi.fn<(id: string, sig: string) => Promise<void>>()
+const imNet = { state: 'disconnected' }
 vi.mock('@/stores/im', () => ({
   useImStore: defineStore('im', {
     actions: {
       loginIM(id: string, sig: string) {
         return imLogin(id, sig)
+      },
+      getNetState() {
+        return imNet.state
       },
     },
   }),
@@ -55,6 +59,7 @@ beforeEach(() => {
   // Each test starts two minutes later, so no countdown carries over between them.
   vi.useFakeTimers({ now: (clock += 120_000) })
   imLogin.mockReset().mockResolvedValue(undefined)
+  imNet.state = 'disconnected'
 })
 afterEach(() => vi.useRealTimers())
 
@@ -203,8 +208,33 @@ describe('login screen: log in', () => {
     expect(s.record.nav).toEqual([{ verb: 'switchTab', url: '/pages/index/index' }])
   })
 
-  it('stays on the screen, session kept, when the messaging login fails', async () => {
-    imLogin.mockRejectedValue(new Error('offline'))
+  it('goes on to home when messaging never answers, after a bounded wait', async () => {
+    imLogin.mockImplementation(() => new Promise<void>(() => undefined))
+    imNet.state = 'connecting'
+    const s = open()
+    await fill(s)
+    await s.agree()
+    await s.button('登录').trigger('click')
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(3999)
+    expect(s.record.nav).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(s.record.nav).toEqual([{ verb: 'switchTab', url: '/pages/index/index' }])
+  })
+
+  it('goes on to home at once when messaging cannot be reached and is tried again', async () => {
+    imLogin.mockRejectedValue(new Error('connection lost'))
+    imNet.state = 'connecting'
+    const s = open()
+    await fill(s)
+    await s.agree()
+    await s.button('登录').trigger('click')
+    await flushPromises()
+    expect(s.record.nav).toEqual([{ verb: 'switchTab', url: '/pages/index/index' }])
+  })
+
+  it('stays on the screen, session kept, when the messaging login is refused', async () => {
+    imLogin.mockRejectedValue(new Error('登录签名无效或已过期'))
     const s = open()
     await fill(s)
     await s.agree()
