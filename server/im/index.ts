@@ -152,6 +152,8 @@ export const imService: FastifyPluginAsync = async (app) => {
         socket.close(1009, 'frame too large')
         return
       }
+      // Dev scenario: a service that accepts connections and never answers.
+      if (world.scenario.imSilent) return
       handle(connection, text)
     })
     socket.on('close', () => {

@@ -124,6 +124,42 @@ test.describe('customer-service chat', () => {
     await shot('chat-7-peer-kinds')
   })
 
+  test('a silent messaging service holds neither the login nor the chat', async ({
+    page,
+    shot,
+  }) => {
+    await page.request.post('/__dev/scenario', { data: { imSilent: 'on' } })
+    await page.goto('/#/pages/login/index')
+    await page.getByPlaceholder('请输入手机号').fill(demo.verified.mobile)
+    await page.getByPlaceholder('请输入密码').fill(demo.verified.password)
+    await page.getByRole('checkbox', { name: '同意协议' }).click()
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    // A bounded wait for messaging, then on to home anyway.
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 7000,
+    })
+
+    const notice = page.getByRole('dialog', { name: /冬季上新公告/ })
+    await expect(notice).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(notice).toBeHidden()
+    await page.getByRole('tab', { name: '我的' }).click()
+    await page.getByText('客服', { exact: true }).click()
+    await expect(page.getByRole('heading', { name: '在线客服' })).toBeVisible()
+    await expect(page.getByRole('status')).toHaveText('正在连接客服…')
+    await expect(page.getByRole('textbox', { name: '输入消息' })).toBeVisible()
+    await shot('chat-8-connecting')
+
+    // The login is tried again in the background; once the service answers, the chat works.
+    await page.request.post('/__dev/scenario', { data: { imSilent: '' } })
+    await expect(page.getByRole('status')).toBeHidden({ timeout: 20_000 })
+    const input = page.getByRole('textbox', { name: '输入消息' })
+    await input.fill('终于连上了')
+    await page.getByRole('button', { name: '发送' }).click()
+    await expect(input).toHaveValue('')
+    await expect(page.getByText('您好，我是岚禾集在线客服小禾', { exact: false })).toBeVisible()
+  })
+
   test('a login of the same member elsewhere ends this one', async ({ page, browser, baseURL }) => {
     await openChatWithAgent(page)
     const elsewhere = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } })

@@ -7,14 +7,14 @@ import Screen from './index.vue'
 
 const member = { id: '880001', mobile: '13800000001' }
 
-function open(query: Record<string, string>, routes = {}) {
+function open(query: Record<string, string>, routes = {}, ready = true) {
   const mounted = mountScreen(Screen, {
     route: 'pages/IM/index',
     query,
     storage: { token: 'tk', user: member, imToken: 'sig' },
     routes: { 'POST /member/waiter/session': () => ok(null), ...routes },
   })
-  mounted.im.emit('ready', undefined)
+  if (ready) mounted.im.emit('ready', undefined)
   // What the app's error handler would receive: failures that end a member's action.
   const failures: unknown[] = []
   mounted.wrapper.vm.$.appContext.config.errorHandler = (error) => void failures.push(error)
@@ -84,6 +84,41 @@ describe('chat screen', () => {
     await m.wrapper.find('.chat__list').trigger('scroll')
     await flushPromises()
     expect(ops(m).filter((op) => op === 'getMessageList')).toHaveLength(1)
+  })
+
+  it('opened while messaging is still connecting says so, and loads the history once it is ready', async () => {
+    const m = open({ page: 'conversation', conversationID: 'C2Ckf_service' }, {}, false)
+    m.im.emit('netStateChange', { state: 'connecting' })
+    m.im.answers.messages = () => ({
+      messageList: [fakeMessage({ ID: 'a', payload: { text: '早' } })],
+      nextReqMessageID: '',
+      isCompleted: true,
+    })
+    await flushPromises()
+    expect(m.wrapper.find('[role=status]').text()).toBe('正在连接客服…')
+    expect(ops(m)).not.toContain('getMessageList')
+    await type(m, '在吗')
+    expect(m.wrapper.find('.chat__send').attributes('disabled')).toBeDefined()
+
+    m.im.emit('ready', undefined)
+    await flushPromises()
+    expect(m.wrapper.find('[role=status]').exists()).toBe(false)
+    expect(bubbles(m)).toEqual(['早'])
+    expect(m.wrapper.find('.chat__send').attributes('disabled')).toBeUndefined()
+  })
+
+  it('with nobody logged in to messaging offers to connect again with the stored signature', async () => {
+    const m = open({ page: 'user', id: 'kf_service' }, {}, false)
+    await flushPromises()
+    expect(m.wrapper.find('[role=status]').text()).toContain('客服连接失败')
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新连接')!
+      .trigger('click')
+    await flushPromises()
+    expect(m.im.calls.find((c) => c.op === 'login')?.args).toEqual([
+      { userID: '880001', userSig: 'sig' },
+    ])
   })
 
   it('a failed opening step stops the opening', async () => {
