@@ -160,6 +160,33 @@ test.describe('customer-service chat', () => {
     await expect(page.getByText('您好，我是岚禾集在线客服小禾', { exact: false })).toBeVisible()
   })
 
+  test('a picture whose upload fails is marked on its message and sent again by a tap', async ({
+    page,
+    shot,
+  }) => {
+    // The member's own way in: 我的 → 客服.
+    await openLoggedIn(page, demo.verified.mobile, 'pages/my/my')
+    await page.getByText('客服', { exact: true }).click()
+    await expect(page.getByRole('heading', { name: '在线客服' })).toBeVisible()
+    await page.route('**/api/app/cos/upload', (route) =>
+      route.fulfill({ status: 503, body: 'unavailable' }),
+    )
+    await page.getByRole('button', { name: '更多' }).click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('button', { name: '照片' }).click()
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: picture })
+    const resend = page.getByRole('button', { name: '发送失败，点按重新发送' })
+    await expect(resend).toBeVisible()
+    await expect(page.locator('.img-bubble img')).toHaveCount(1)
+    await shot('chat-9-failed-picture')
+
+    await page.unroute('**/api/app/cos/upload')
+    await resend.click()
+    await expect(resend).toBeHidden()
+    await expect(page.getByText('图片已收到，我们马上为您查看。')).toBeVisible()
+    await expect(page.locator('.img-bubble img').first()).toHaveAttribute('src', /\/files\//)
+  })
+
   test('a login of the same member elsewhere ends this one', async ({ page, browser, baseURL }) => {
     await openChatWithAgent(page)
     const elsewhere = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 } })

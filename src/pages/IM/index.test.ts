@@ -234,9 +234,43 @@ describe('attachment panel', () => {
       await flushPromises()
       expect(m.record.loading).toEqual(['show', 'hide'])
       expect(m.record.toasts).toEqual(toasts)
-      expect(m.wrapper.findAll('.chat__line')).toHaveLength(0)
+      // The member's message stays, marked failed, to be sent again.
+      expect(m.wrapper.findAll('.chat__line--mine')).toHaveLength(1)
+      expect(m.wrapper.find('[aria-label="发送失败，点按重新发送"]').exists()).toBe(true)
     },
   )
+
+  it('a failed picture is sent again by a tap on its mark, and stays marked while it fails', async () => {
+    const m = await openPanel('android')
+    m.platform.media.chooseImage = () => Promise.resolve([{ ...big, size: 10, path: 'blob:p' }])
+    m.im.answers.send = () => Promise.reject(new Error('upload failed'))
+    await entry(m, '照片').trigger('click')
+    await flushPromises()
+    expect(m.wrapper.find('.img-bubble img').attributes('src')).toBe('blob:p')
+    const resend = () => m.wrapper.find('[aria-label="发送失败，点按重新发送"]')
+
+    await resend().trigger('click')
+    await flushPromises()
+    expect(m.record.toasts).toEqual([{ title: '发送失败，请稍后再试' }])
+    expect(resend().exists()).toBe(true)
+
+    m.im.answers.send = (draft) => ({
+      ...fakeMessage({ ID: 'img', from: '880001' }),
+      type: 'TIMImageElem',
+      payload: { imageInfoArray: [0, 1, 2].map((type) => ({ type, url: '/files/uploads/p.jpg' })) },
+      conversationID: draft.conversationID,
+    })
+    await resend().trigger('click')
+    await flushPromises()
+    expect(m.record.loading).toEqual(['show', 'hide', 'show', 'hide', 'show', 'hide'])
+    expect(resend().exists()).toBe(false)
+    expect(m.wrapper.findAll('.img-bubble img').map((i) => i.attributes('src'))).toEqual([
+      '/files/uploads/p.jpg',
+    ])
+    const sends = m.im.calls.filter((c) => c.op === 'sendMessage')
+    expect(sends).toHaveLength(3)
+    expect(sends[2]?.args[0]).toMatchObject({ to: 'kf_service', type: 'TIMImageElem' })
+  })
 
   it('without permission asks for the settings page and stops', async () => {
     const m = await openPanel('android')

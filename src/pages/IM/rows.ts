@@ -26,6 +26,8 @@ export type Row =
       body: RowBody
       /** Pictures, voice and video are drawn without the coloured bubble around them. */
       bare: boolean
+      /** The member's own message that did not go out. */
+      failed: boolean
     }
 
 function bodyOf(message: ImMessage, index: number): RowBody {
@@ -85,5 +87,6 @@ export function rowOf(message: ImMessage, index: number, ownId: string, now: Dat
     avatar: safeMediaUrl(message.avatar) || defaultAvatar,
     body,
     bare: body.kind === 'image' || body.kind === 'video' || body.kind === 'none',
+    failed: message.status === 'fail' && message.from === ownId,
   }
 }

@@ -66,6 +66,14 @@ export function useChatList(
     if (fresh.length) messages.value = [...messages.value, ...fresh]
   }
 
+  /** Puts `message` where the message `ID` stood (a failed one that has now gone out). */
+  function replace(ID: string, message: ImMessage) {
+    const rest = messages.value.filter((m) => m.ID !== message.ID)
+    const at = rest.findIndex((m) => m.ID === ID)
+    if (at < 0) return append([message])
+    messages.value = [...rest.slice(0, at), message, ...rest.slice(at + 1)]
+  }
+
   function scrollTo(top: number, animated = true) {
     const el = list.value
     if (!el) return
@@ -97,6 +105,7 @@ export function useChatList(
     reset,
     loadOlder,
     append,
+    replace,
     scrollToEnd,
     onScroll,
     onPictureLoad,
