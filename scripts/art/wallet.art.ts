@@ -1,4 +1,5 @@
-// Pictures of the wallet screens: eyes, arrows, the header backgrounds and the service entries.
+// Pictures of the wallet screens: eyes, arrows, the header backgrounds, the service entries and
+// the point currencies.
 import type { Artwork } from './render'
 
 const accent = '#FE6100'
@@ -30,6 +31,20 @@ const header = (path: string, width: number, height: number, from: string, to: s
        <circle cx="${width * 0.66}" cy="${height * 0.82}" r="${height * 0.035}"/>
      </g>`,
   )
+
+/** A point currency's badge: a colour of its own and the character that tells it apart. */
+const currency = (code: string, from: string, to: string, glyph: string): Artwork => ({
+  path: `static/currency/${code.toLowerCase()}.png`,
+  width: 80,
+  height: 80,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 48 48">
+     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
+     <rect width="48" height="48" rx="12" fill="url(#g)"/>
+     <circle cx="38" cy="8" r="14" fill="#fff" opacity=".1"/>
+     <circle cx="24" cy="24" r="16" fill="none" stroke="#fff" stroke-opacity=".5" stroke-width="1.8"/>
+     <text x="24" y="31" font-size="19" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700" text-anchor="middle">${glyph}</text>
+   </svg>`,
+})
 
 const service = (path: string, color: string, glyph: string) =>
   box(
@@ -103,4 +118,13 @@ export default [
     '#8A5CF6',
     `<rect x="28" y="24" width="40" height="48" rx="6"/><path d="M38 40h20M38 50h20M38 60h12"/>`,
   ),
+  currency('KZ', '#F5B700', '#D08A00', '禾'),
+  currency('KD', '#A8743F', '#7A4E24', '豆'),
+  currency('KLB', '#FF6B6B', '#D93A3A', '乐'),
+  currency('KXB', '#A678E8', '#7446C4', '享'),
+  currency('KSB', '#5B8CFF', '#2F5BD8', '星'),
+  currency('KYB', '#3BB8F5', '#0F86C9', '云'),
+  currency('KHB', '#2CC4A8', '#0E8F7A', '货'),
+  currency('KJB', '#6CC56A', '#3A9A3C', '积'),
+  currency('KBB', '#F06AAE', '#C93A84', '宝'),
 ] satisfies Artwork[]

@@ -7,6 +7,7 @@ import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
 import { balanceText } from '../state/finance'
 import { currencyName, payTypeName, pointCurrencyNames } from '../../contract/financeNames'
+import { currencyIcon, currencyIconFiles } from '../state/currencyIcons'
 import { roundById, zoneGoodsById } from '../state/market'
 import { offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
 import { holdingsOf, market } from '../state/market'
@@ -23,6 +24,7 @@ const filePictures = [
   'bank/default.png',
   'bank/cmb.png',
   'bank/ccb.png',
+  ...currencyIconFiles,
 ]
 
 function copyPictures(app: FastifyInstance) {
@@ -65,7 +67,7 @@ export default domain(async (api) => {
         id: code,
         code,
         name: currencyName(code),
-        icon: '/paytype/kz.png',
+        icon: currencyIcon(code)!,
         usefulAmount: balanceText(member.id, code),
         frozenAmount: balanceText(member.id, 'REL_' + code),
         exchangeFlag: code !== 'KZ' && code !== 'KD',

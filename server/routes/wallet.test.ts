@@ -268,3 +268,16 @@ describe('records', () => {
     expect(bad.code).toBe(400)
   })
 })
+
+describe('point accounts', () => {
+  it('give every currency a picture of its own, served under the file base', async () => {
+    const accounts = await call<{ code: string; icon: string }[]>('GET', '/wallet/assets/list')
+    const icons = accounts.data.map((a) => a.icon)
+    expect(new Set(icons).size).toBe(accounts.data.length)
+    for (const icon of icons) {
+      const picture = await app.inject({ url: '/files' + icon })
+      expect([icon, picture.statusCode]).toEqual([icon, 200])
+      expect(picture.headers['content-type']).toBe('image/png')
+    }
+  })
+})

@@ -6,6 +6,7 @@ import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { feeCents, rateOf, readAmount, yuan } from '../state/amount'
 import { currencyName } from '../../contract/financeNames'
+import { currencyIcon } from '../state/currencyIcons'
 import { centsOf, entriesOf, ledger } from '../state/ledger'
 import { verifySafeCode } from '../state/safeCode'
 import {
@@ -58,7 +59,8 @@ export const walletSources = {
   ],
 }
 
-const iconOf = (code: string) => (code === 'BALANCE' ? '/paytype/balance.png' : '/paytype/kz.png')
+const iconOf = (code: string) =>
+  currencyIcon(code) ?? (code === 'BALANCE' ? '/paytype/balance.png' : '/paytype/kz.png')
 
 export default domain(
   async (api) => {
