@@ -133,4 +133,16 @@ describe('kit controls without names', () => {
     expect(name('.van-stepper__plus')).toBe('增加购买数量')
     expect(name('.van-switch')).toBe('设为默认地址')
   })
+
+  it('names a busy button while it shows only its spinner, and gives its words back after', async () => {
+    document.body.innerHTML = `<button class="van-button van-button--loading"><span class="van-loading"></span></button>`
+    watch = watchDialogs(document)
+    await settle()
+    const button = document.querySelector<HTMLElement>('.van-button')!
+    expect(button.getAttribute('aria-label')).toBe('处理中')
+    button.classList.remove('van-button--loading')
+    button.innerHTML = '<span class="van-button__text">提交</span>'
+    await settle()
+    expect(button.hasAttribute('aria-label')).toBe(false)
+  })
 })

@@ -105,6 +105,21 @@ export function watchDialogs(doc: Document = document): DialogWatch {
     for (const mask of doc.querySelectorAll<HTMLElement>('.van-overlay[role="button"]')) {
       if (!mask.getAttribute('aria-label')) mask.setAttribute('aria-label', '关闭')
     }
+    // A picker column is drawn as a list of buttons; it is no list for a screen reader.
+    for (const column of doc.querySelectorAll<HTMLElement>('ul.van-picker-column__wrapper')) {
+      if (column.getAttribute('role') !== 'none') column.setAttribute('role', 'none')
+    }
+    // A busy button shows only its spinner; it keeps a name while it does.
+    for (const button of doc.querySelectorAll<HTMLElement>('.van-button[data-busy-name]')) {
+      if (button.classList.contains('van-button--loading')) continue
+      button.removeAttribute('data-busy-name')
+      button.removeAttribute('aria-label')
+    }
+    for (const button of doc.querySelectorAll<HTMLElement>('.van-button--loading')) {
+      if (button.textContent?.trim() || button.getAttribute('aria-label')) continue
+      button.setAttribute('data-busy-name', '')
+      button.setAttribute('aria-label', '处理中')
+    }
     for (const toggle of doc.querySelectorAll<HTMLElement>('.van-switch[role="switch"]')) {
       if (toggle.getAttribute('aria-label')) continue
       const title = toggle.closest('.van-cell')?.querySelector('.van-cell__title')?.textContent
