@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, readStored, demo, type Shot } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 /** Taps the words of the open captcha where the dev route says they are. */
 async function solveCaptcha(page: Page, picture: Promise<{ token: string }>, shot: Shot) {
@@ -10,6 +11,7 @@ async function solveCaptcha(page: Page, picture: Promise<{ token: string }>, sho
   const image = page.getByAltText('验证图片')
   await expect(image).toBeVisible()
   await shot('captcha')
+  await expectAccessible(page, 'the captcha')
   for (const p of points) {
     await image.click({ position: { x: (p.x * 280) / 310, y: (p.y * 140) / 155 } })
   }
@@ -34,6 +36,7 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   const mobile = '13700000123'
   await page.goto('/#/pages/login/register')
   await expect(page.getByRole('heading', { name: '欢迎注册' })).toBeVisible()
+  await expectAccessible(page, 'the registration form')
 
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入手机号').blur()
@@ -56,6 +59,7 @@ test('register behind the captcha, log in by password, then again by SMS code', 
 
   await expect(page).toHaveURL(/#\/pages\/login\/index\?type=password$/)
   await expect(page.getByRole('heading', { name: '密码登录' })).toBeVisible()
+  await expectAccessible(page, 'the password login')
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   await page.getByPlaceholder('请输入密码').fill('abc123')
   await shot('login-password')
@@ -76,6 +80,7 @@ test('register behind the captcha, log in by password, then again by SMS code', 
   await page.reload()
   await page.getByRole('button', { name: '验证码登录' }).click()
   await expect(page.getByRole('heading', { name: '手机号登录' })).toBeVisible()
+  await expectAccessible(page, 'the SMS-code login')
   await page.getByPlaceholder('请输入手机号').fill(mobile)
   const second = nextPicture(page)
   await page.getByRole('button', { name: '发送验证码' }).click()
@@ -97,6 +102,7 @@ test('the login is refused without consent and with a wrong password; the form s
   await page.getByPlaceholder('请输入手机号').fill('12800000001')
   await expect(page.getByText('请填写正确的手机号')).toBeVisible()
   await shot('login-error')
+  await expectAccessible(page, 'the login with a wrong number')
   await page.getByPlaceholder('请输入手机号').fill(demo.verified.mobile)
   await expect(page.getByText('请填写正确的手机号')).toBeHidden()
   await page.getByPlaceholder('请输入密码').fill('wrong123')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 const cardList = 'pages/debitcard/index'
 
@@ -9,6 +10,7 @@ async function agreeAndBind(page: Page, way: number) {
   await page.getByRole('button', { name: '去绑定' }).nth(way).click()
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByRole('button', { name: '同意' })).toBeVisible()
+  await expectAccessible(page, 'the binding agreement')
   await dialog.getByRole('button', { name: '同意' }).click()
 }
 
@@ -20,13 +22,17 @@ test('a debit card is bound by the bank code, made default and unbound', async (
   await page.getByRole('button', { name: '显示卡号' }).first().click()
   await expect(page.getByText('6225880137706868')).toBeVisible()
   await expect(page.getByText('**** 3456')).toBeVisible()
+  await expectAccessible(page, 'the card list')
 
   await agreeAndBind(page, 0)
   await expect(page.getByRole('heading', { name: '填写信息' })).toBeVisible()
+  await expectAccessible(page, 'the bind form')
   await page.getByRole('button', { name: '发送验证码' }).click()
   await expect(page.getByText('请选择银行', { exact: true })).toBeVisible()
 
   await page.getByRole('button', { name: /选择银行/ }).click()
+  await expect(page.getByRole('button', { name: '交通银行' })).toBeVisible()
+  await expectAccessible(page, 'the bank picker')
   await page.getByRole('button', { name: '交通银行' }).click()
   await expect(page.getByText('请选择银行', { exact: true })).toBeHidden()
   await page.getByPlaceholder('请输入卡号').fill('6222021234567890')
@@ -60,6 +66,8 @@ test('a debit card is bound by the bank code, made default and unbound', async (
   await page.getByRole('button', { name: '管理' }).click()
   await expect(page.getByRole('button', { name: '设为默认' })).toHaveCount(0)
   await added.getByRole('button', { name: '解绑' }).click()
+  await expect(page.getByRole('dialog').getByRole('button', { name: '取消' })).toBeVisible()
+  await expectAccessible(page, 'the unbind question')
   await page.getByRole('dialog').getByRole('button', { name: '取消' }).click()
   await expect(added).toBeVisible()
   await added.getByRole('button', { name: '解绑' }).click()
@@ -92,6 +100,7 @@ test('a card is bound on the provider page, which only its own frame can close',
   })
   await expect(provider.getByRole('button', { name: '确认' })).toBeVisible()
   await expect(page.getByRole('heading', { name: '绑定银行卡' })).toBeVisible()
+  await expectAccessible(page, 'the provider page in its frame')
 
   const first = provider.getByRole('radio').first()
   // The page is another origin in a frame: a tap that lands before it settles is tried again.

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn, readStored } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 const picture = readFileSync('src/static/im/service-card.png')
 
@@ -32,12 +33,14 @@ test.describe('customer-service chat', () => {
     const input = page.getByRole('textbox', { name: '输入消息' })
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible()
     await shot('chat-1-empty')
+    await expectAccessible(page, 'the empty chat')
 
     await input.fill('你好')
     await page.getByRole('button', { name: '表情' }).click()
     await page.getByRole('button', { name: '[微笑]' }).click()
     await expect(input).toHaveValue('你好[微笑]')
     await shot('chat-2-emoji-panel')
+    await expectAccessible(page, 'the emoji panel')
     await page.getByRole('button', { name: '发送' }).click()
     await expect(input).toHaveValue('')
     await expect(page.getByRole('button', { name: '更多' })).toBeVisible()
@@ -58,6 +61,7 @@ test.describe('customer-service chat', () => {
     // The third answer brings a picture along.
     await expect(page.locator('.img-bubble img')).toHaveCount(2)
     await shot('chat-4-conversation')
+    await expectAccessible(page, 'the conversation')
 
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.getByRole('heading', { name: '在线客服' })).toBeHidden()

@@ -1,4 +1,5 @@
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 test('the home tab shows running goods whose countdown moves, and a card opens its detail', async ({
   page,
@@ -9,6 +10,7 @@ test('the home tab shows running goods whose countdown moves, and a card opens i
   await expect(page.getByText('冬季上新专场已开启')).toBeVisible()
   await page.waitForTimeout(400)
   await shot('home-notice')
+  await expectAccessible(page, 'the home notice')
   await page.getByRole('button', { name: '关闭' }).first().click()
   const running = page.locator('.goods-item', { hasText: '进行中' }).first()
   await expect(running).toBeVisible()
@@ -16,8 +18,10 @@ test('the home tab shows running goods whose countdown moves, and a card opens i
   const first = await time.textContent()
   await expect(time).not.toHaveText(first ?? '', { timeout: 3000 })
   await shot('home')
+  await expectAccessible(page, 'the home tab')
   await page.getByRole('tab', { name: '活动预告' }).click()
   await expect(page.locator('.goods-item', { hasText: '未开始' }).first()).toBeVisible()
+  await expectAccessible(page, 'the announced rounds')
   await page.getByRole('tab', { name: '今日活动' }).click()
   const name = await running.locator('.goods-item__title').textContent()
   await running.getByRole('button', { name: '购买' }).click()
@@ -25,11 +29,13 @@ test('the home tab shows running goods whose countdown moves, and a card opens i
   await expect(page.locator('.detail__name')).toHaveText(name ?? '')
   await expect(page.getByText('前一轮价格')).toBeVisible()
   await shot('detail')
+  await expectAccessible(page, 'the goods detail')
 })
 
 test('buying is live on a running round and dimmed on an announced one', async ({ page, shot }) => {
   await openLoggedIn(page, demo.verified.mobile, 'pages/product/index')
   await shot('product-list')
+  await expectAccessible(page, 'the goods list')
   // The title and the slot tags stay at the top while the list scrolls.
   await page.locator('.goods-item').nth(9).scrollIntoViewIfNeeded()
   await expect(page.locator('.goods-item').first()).not.toBeInViewport()
@@ -50,6 +56,7 @@ test('buying is live on a running round and dimmed on an announced one', async (
   await expect(page.getByText('可购买数量')).toBeVisible()
   await page.getByRole('button', { name: '一键全部' }).click()
   await shot('buy-sheet')
+  await expectAccessible(page, 'the buy sheet')
   await page.locator('.buy-modal__sure').click()
   await expect(page).toHaveURL(/pages\/orderpayment\/index\?id=[\w-]+&count=10/)
 })
@@ -63,12 +70,14 @@ test('selling held goods goes through the prompt and the security code to the re
   const card = page.locator('.entry-card', { hasText: '明前西湖龙井' })
   await expect(card).toContainText('x5')
   await shot('warehouse')
+  await expectAccessible(page, 'the warehouse')
   await card.getByRole('button', { name: '出售' }).click()
   await page.locator('.detail__actions').getByRole('button', { name: '出售' }).click()
   await page.getByRole('button', { name: '一键全部' }).click()
   await page.locator('.buy-modal__sure').click()
   await expect(page.getByText('您当前的禾值不足，仅能出售部分商品剩余3件不能出售')).toBeVisible()
   await shot('sell-tips')
+  await expectAccessible(page, 'the sell prompt')
   await page.getByRole('button', { name: '继续出售' }).click()
   await expect(page.getByText('输入安全码')).toBeVisible()
   const code = page.getByRole('textbox', { name: '安全码' })
@@ -76,6 +85,7 @@ test('selling held goods goes through the prompt and the security code to the re
   await expect(page.getByText('安全码错误')).toBeVisible()
   await expect(page.locator('.security-code__cell--filled')).toHaveCount(0)
   await shot('security-code')
+  await expectAccessible(page, 'the security-code entry')
   await code.pressSequentially(demo.verified.safeCode)
   await expect(page.getByText('出售成功')).toBeVisible({ timeout: 5000 })
   await shot('sold')
@@ -86,6 +96,7 @@ test('selling held goods goes through the prompt and the security code to the re
   await page.getByRole('tab', { name: '出售' }).click()
   await expect(page.locator('.entry-card').first()).toContainText('明前西湖龙井')
   await shot('entrusted')
+  await expectAccessible(page, 'the entrusted orders')
 })
 
 test('every card’s buy button on the home tab can be tapped at every scroll position', async ({

@@ -1,4 +1,5 @@
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 test('the bell counts unread messages; reading them in the centre brings the counts down', async ({
   page,
@@ -14,6 +15,7 @@ test('the bell counts unread messages; reading them in the centre brings the cou
 
   await expect(page.getByRole('tab', { name: '公告' })).toHaveAttribute('aria-selected', 'true')
   await expect(page.getByRole('heading', { name: /岚禾集冬季上新公告/ })).toBeVisible()
+  await expectAccessible(page, 'the notice centre')
   await page
     .getByRole('button', { name: /查看详情/ })
     .first()
@@ -22,6 +24,7 @@ test('the bell counts unread messages; reading them in the centre brings the cou
   await expect(
     page.locator('.notice-detail').getByText('冬季上新专场已开启', { exact: false }),
   ).toBeVisible()
+  await expectAccessible(page, 'the notice detail')
   await page.getByRole('button', { name: '返回' }).click()
 
   const reminders = page.getByRole('tab', { name: /提醒/ })
@@ -31,6 +34,7 @@ test('the bell counts unread messages; reading them in the centre brings the cou
   await page.getByRole('button', { name: /^未读 您购买的商品已入仓/ }).click()
   await expect(reminders).toContainText('3')
   await expect(page.getByRole('button', { name: /^未读 /, exact: false })).toHaveCount(3)
+  await expectAccessible(page, 'the reminders')
 
   await page.getByRole('button', { name: '全部已读' }).click()
   await expect(page.getByRole('button', { name: /^未读 / })).toHaveCount(0)
@@ -42,6 +46,7 @@ test('the bell counts unread messages; reading them in the centre brings the cou
   await shipment.click()
   // The order detail names the order's state in its title.
   await expect(page.getByRole('heading', { name: '待收货' })).toBeVisible()
+  await expectAccessible(page, 'the order detail')
   expect(page.url()).toContain('pages/orderpayment/waitingShipment?id=')
 
   await page.getByRole('button', { name: '返回' }).click()

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 /** From the home tab to the checkout of the all-day tea, with the quantity raised by `more`. */
 async function buyFromHome(page: Page, more: number) {
@@ -33,6 +34,7 @@ test.describe('the road of one purchase', () => {
     await page.getByRole('button', { name: '宝付银行卡' }).click()
     await page.getByRole('radio', { name: /招商银行\(6868\)/ }).click()
     await shot('checkout')
+    await expectAccessible(page, 'the checkout by card')
     await page.getByRole('button', { name: '确认支付' }).click()
 
     // Toasts are dialogs too; the code entry is the one with its heading.
@@ -44,10 +46,12 @@ test.describe('the road of one purchase', () => {
     await dialog.getByPlaceholder('请输入验证码').fill('123456')
     await expect(sure).toBeEnabled()
     await shot('sms-dialog')
+    await expectAccessible(page, 'the bank code entry')
     await sure.click()
     await expect(dialog.getByText('正在进行银行验证，请稍后，请勿退出')).toBeVisible()
     await shot('verifying')
     await expect(page.getByText('支付成功')).toBeVisible()
+    await expectAccessible(page, 'the payment result')
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 
@@ -57,6 +61,7 @@ test.describe('the road of one purchase', () => {
     await expect(order).toContainText('x2')
     await expect(order).toContainText('已入仓')
     await shot('my-order')
+    await expectAccessible(page, 'my orders')
     await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
     await page.getByRole('tab', { name: '全部' }).click()
     await expect(page.locator('.entry-card', { hasText: '明前西湖龙井' })).toContainText('x7')
@@ -152,6 +157,7 @@ test.describe('the road of one purchase', () => {
     await expect(page.getByRole('heading', { name: '地址管理' })).toBeVisible()
     await expect(page.getByText('139****5678')).toBeVisible()
     await shot('address-list')
+    await expectAccessible(page, 'the address book')
     await page
       .locator('.address-book__card', { hasText: '林大禾' })
       .getByRole('button', { name: '修改' })
@@ -162,8 +168,10 @@ test.describe('the road of one purchase', () => {
     await region.click()
     await expect(page.getByRole('button', { name: '确认' })).toBeVisible()
     await shot('address-picker')
+    await expectAccessible(page, 'the region picker')
     await page.getByRole('button', { name: '取消' }).click()
     await shot('address-editor')
+    await expectAccessible(page, 'the address editor')
     await page.getByRole('button', { name: '返回' }).click()
 
     await page.locator('.address-book__card', { hasText: '林大禾' }).click()
@@ -172,6 +180,7 @@ test.describe('the road of one purchase', () => {
     await expect(page.getByText('上海市市辖区浦东新区张江路 88 弄 6 号 1201 室')).toBeVisible()
     await expect(page.getByPlaceholder('请填写备注')).toHaveValue('工作日送达')
     await shot('zone-checkout')
+    await expectAccessible(page, 'the zone checkout')
     await page.getByRole('radio', { name: /消费积分/ }).click()
     await page.getByRole('button', { name: '确认支付' }).click()
     await typeSecurityCode(page)
@@ -188,6 +197,7 @@ test.describe('the road of one purchase', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await page.getByPlaceholder('补充描述，有助于平台更好的处理售后问题').fill('  包装破损  ')
     await shot('refund-sheet')
+    await expectAccessible(page, 'the refund sheet')
     await submit.click()
     await expect(page.getByText('提交成功，等待平台审核')).toBeVisible()
     await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
@@ -210,6 +220,8 @@ test('the quantity sheet steps aside for the real-name screen and comes back wit
   await expect(sheet).toBeVisible()
   await page.locator('.van-stepper__plus').click()
   await page.locator('.buy-modal__sure').click()
+  await expect(page.getByRole('button', { name: '实名认证' })).toBeVisible()
+  await expectAccessible(page, 'the real-name reminder')
   await page.getByRole('button', { name: '实名认证' }).click()
 
   await expect(page.locator('[data-route="pages/real-name/index"]')).toBeVisible()

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 test.describe('result screen', () => {
   test('a payment result leads home and the back key stays put', async ({ page, shot }) => {
@@ -9,6 +10,7 @@ test.describe('result screen', () => {
     await expect(page.getByText('支付成功')).toBeVisible()
     await expect(page.getByRole('img', { name: '成功' })).toBeVisible()
     await shot('result-success')
+    await expectAccessible(page, 'the payment result')
 
     await page.goBack()
     await expect(page.getByText('支付成功')).toBeVisible()
@@ -25,5 +27,6 @@ test.describe('result screen', () => {
     await expect(page.getByRole('img', { name: '失败' })).toBeVisible()
     await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0)
     await shot('result-failure')
+    await expectAccessible(page, 'the refused review on white')
   })
 })

@@ -1,4 +1,5 @@
 import { test, expect, readStored, demo, openLoggedIn } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 test.describe('app shell', () => {
   test('a first launch records the device and opens the home tab', async ({ page }) => {
@@ -38,9 +39,11 @@ test.describe('app shell', () => {
 
     await page.reload()
     await expect(page.locator('[data-route="pages/my/setting"]')).toBeVisible()
+    await expectAccessible(page, 'the settings')
 
     await page.evaluate(() => (location.hash = '#/pages/my/about'))
     await expect(page.locator('[data-route="pages/my/about"]')).toBeVisible()
+    await expectAccessible(page, 'about us')
     await page.getByRole('button', { name: '返回' }).click()
     await expect(page.locator('[data-route="pages/my/setting"]')).toBeVisible()
     await page.goBack()

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures'
+import { expectAccessible } from './support/axe'
 
 test.describe('version update', () => {
   test('a forced release offered at start cannot be put off', async ({ page, request, shot }) => {
@@ -9,6 +10,7 @@ test.describe('version update', () => {
     await expect(dialog.getByText('v1.2.0')).toBeVisible()
     await expect(dialog.getByText('优化商品详情加载速度')).toBeVisible()
     await shot('version-offer')
+    await expectAccessible(page, 'the forced release offer')
     await dialog.getByRole('button', { name: '以后再说' }).click()
     // Quitting in a browser leaves the app for a blank page.
     await expect(page).toHaveURL('about:blank')
@@ -66,6 +68,25 @@ test.describe('version update', () => {
     await nextCheck
     await expect(page.locator('[data-route="pages/index/index"]')).toBeVisible()
     await expect(dialog.getByText('发现新版本')).toBeHidden()
+  })
+
+  test('the download in progress reads as a named progress bar', async ({ page, request }) => {
+    await request.post('/__dev/version', { data: { offer: 'normal' } })
+    await page.goto('/')
+    const dialog = page.getByRole('dialog').filter({ hasText: '发现新版本' })
+    await expect(dialog.getByText('发现新版本')).toBeVisible()
+    // A line so slow that the dialog stays at its download for the whole check.
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: 16 * 1024,
+      uploadThroughput: 16 * 1024,
+    })
+    await dialog.getByRole('button', { name: '立即更新' }).click()
+    await expect(dialog.getByRole('progressbar', { name: '下载进度' })).toBeVisible()
+    await expectAccessible(page, 'the download progress')
   })
 
   test.describe('release notes', () => {
