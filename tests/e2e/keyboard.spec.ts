@@ -88,3 +88,48 @@ test('on the login screen the consent is reached before 登录', async ({ page }
   const path = await focusPath(page, page.getByRole('button', { name: '登录', exact: true }))
   expect(path).toContain('同意协议')
 })
+
+/** Tabs through the screen once; answers every control that took the focus without a ring. */
+async function withoutRing(page: Page, most = 30): Promise<string[]> {
+  const missing = new Set<string>()
+  const seen = new Set<string>()
+  for (let i = 0; i < most; i += 1) {
+    await page.keyboard.press('Tab')
+    const found = await page.evaluate(() => {
+      const el = document.activeElement
+      if (!el || el === document.body) return undefined
+      const ringed = (node: Element) => {
+        const style = getComputedStyle(node)
+        return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2
+      }
+      // A borderless input rings the box it sits in.
+      const box = el.closest('.focus-box')
+      return { what: el.outerHTML.slice(0, 100), ringed: ringed(el) || (!!box && ringed(box)) }
+    })
+    if (!found || seen.has(found.what)) continue
+    seen.add(found.what)
+    if (!found.ringed) missing.add(found.what)
+  }
+  return [...missing]
+}
+
+test.describe('every control a keyboard reaches shows its focus ring', () => {
+  const screens = [
+    'pages/my/addressEditor',
+    'pages/orderpayment/index?id=Z11&count=1&type=zone',
+    'pages/debitcard/bindBankcard',
+    'pages/real-name/company',
+  ]
+  for (const route of screens) {
+    test(route, async ({ page }) => {
+      await openLoggedIn(page, demo.verified.mobile, route)
+      expect(await withoutRing(page)).toEqual([])
+    })
+  }
+
+  test('the login screen', async ({ page }) => {
+    await page.goto('/#/pages/login/index')
+    await expect(page.getByPlaceholder('请输入手机号')).toBeVisible()
+    expect(await withoutRing(page)).toEqual([])
+  })
+})
