@@ -47,6 +47,17 @@ function markFixedColours(page: Page) {
  * `exclude` leaves out parts that another journey answers for (CSS selectors).
  */
 export async function expectAccessible(page: Page, where = 'the page', exclude: string[] = []) {
+  // A toast or sheet halfway through its fade has colours it never settles on.
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('.van-toast, .van-popup, .van-overlay')].every(
+          (el) => el.getAnimations().length === 0,
+        ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
   await markFixedColours(page)
   const others = new AxeBuilder({ page }).disableRules(['color-contrast'])
   const contrast = new AxeBuilder({ page }).withRules(['color-contrast']).exclude(`[${FIXED_MARK}]`)
