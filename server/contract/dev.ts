@@ -146,4 +146,15 @@ export const devEndpoints = {
     }),
     data: Open,
   }),
+  imBurst: endpoint({
+    method: 'POST',
+    path: '/im/burst',
+    summary: 'delivers many text messages ("消息 1", "消息 2", …) in one go, as a flood arrives',
+    body: Type.Object({
+      from: Type.String(),
+      to: Type.String(),
+      count: Type.Integer({ minimum: 1, maximum: 5000 }),
+    }),
+    data: Type.Integer(),
+  }),
 }

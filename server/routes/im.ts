@@ -33,5 +33,15 @@ export default domain(
       deliver(message)
       return ok(message)
     })
+
+    route(dev, devEndpoints.imBurst, async (request) => {
+      const { from, to, count } = request.body
+      if (!isKnownUser(from) || !isKnownUser(to)) fail('没有这个用户')
+      const messages = Array.from({ length: count }, (_, i) =>
+        appendMessage({ from, to, type: 'TIMTextElem', payload: { text: `消息 ${i + 1}` } }),
+      )
+      for (const message of messages) deliver(message)
+      return ok(count)
+    })
   },
 )

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok } from '../../../tests/support/fakePlatform'
 import { fakeMessage } from '../../../tests/support/fakeIm'
 import { mountScreen } from '../../../tests/support/mountScreen'
@@ -28,6 +28,8 @@ const bubbles = (m: ReturnType<typeof open>) =>
 async function type(m: ReturnType<typeof open>, text: string) {
   await m.wrapper.find('input').setValue(text)
 }
+
+afterEach(() => vi.unstubAllGlobals())
 
 describe('chat screen', () => {
   it('opened for a user without a type talks to "C2C" + the peer and takes the conversation from the first message', async () => {
@@ -148,6 +150,33 @@ describe('chat screen', () => {
     await flushPromises()
     expect(bubbles(m)).toEqual(['客服回复', ''])
   })
+
+  it('draws a flood of received messages a batch a frame, and only the rows near the screen', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => frames.push(fn))
+    const m = open({ page: 'user', id: 'kf_service' })
+    await flushPromises()
+    for (let i = 1; i <= 300; i++) {
+      m.im.emit('messageReceived', [fakeMessage({ ID: 'f' + i, payload: { text: '消息 ' + i } })])
+    }
+    await flushPromises()
+    expect(bubbles(m)).toEqual([])
+    expect(frames).toHaveLength(1)
+
+    frames.shift()!(0)
+    await flushPromises()
+    expect(bubbles(m).at(-1)).toBe('消息 50')
+    while (frames.length) {
+      frames.shift()!(0)
+      await flushPromises()
+    }
+    const shown = bubbles(m)
+    expect(shown.at(-1)).toBe('消息 300')
+    expect(shown).not.toContain('消息 1')
+    expect(shown.length).toBeLessThan(40)
+    // One read mark per frame at most, not one per message.
+    expect(m.im.calls.filter((c) => c.op === 'setMessageRead').length).toBeLessThanOrEqual(6)
+  }, 20_000)
 
   it('stops listening when the member leaves', async () => {
     const m = open({ page: 'user', id: 'kf_service' })
