@@ -5,6 +5,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { contentSecurityPolicy } from './server/csp.ts'
 
 // Pictures live in src/static and are addressed as /static/... by the screens.
 function staticFolder(): Plugin {
@@ -36,6 +37,33 @@ function ownIcons(): Plugin {
   }
 }
 
+// The built page carries the back end's policy too, for hosts that serve the files without its
+// header (a static host, a container loading them); the header stays the stronger form. Frames
+// are allowed to the providers the build is configured for, as the web view itself checks.
+function policyMeta(): Plugin {
+  let frameOrigins: string[] = []
+  return {
+    name: 'policy-meta',
+    apply: 'build',
+    configResolved(config) {
+      frameOrigins = String(config.env.VITE_FRAME_ORIGINS ?? '')
+        .split(',')
+        .map((origin) => origin.trim())
+        .filter(Boolean)
+    },
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(frameOrigins, 'meta'),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -44,6 +72,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticFolder(),
     ownIcons(),
+    policyMeta(),
     // Vant components and their CSS arrive only where a template uses them.
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],

@@ -1,7 +1,18 @@
-/** Scripts only from our own origin and never inline; style attributes as the UI kit needs them. */
-export function contentSecurityPolicy(frameOrigins: string[]): string {
+/** As a response header, or as the built page's own <meta> element. */
+export type PolicyDelivery = 'header' | 'meta'
+
+/**
+ * Scripts only from our own origin and never inline; style attributes as the UI kit needs them.
+ * The page carries the same policy as a <meta> element for hosts that serve it without the
+ * header; a <meta> policy cannot say who may frame the page (browsers ignore it there and
+ * warn), so that directive goes with the header alone.
+ */
+export function contentSecurityPolicy(
+  frameOrigins: string[],
+  delivery: PolicyDelivery = 'header',
+): string {
   const frames = frameOrigins.length ? frameOrigins.join(' ') : "'none'"
-  return [
+  const directives = [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
@@ -14,6 +25,7 @@ export function contentSecurityPolicy(frameOrigins: string[]): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
-  ].join('; ')
+  ]
+  if (delivery === 'header') directives.push("frame-ancestors 'none'")
+  return directives.join('; ')
 }
