@@ -72,7 +72,6 @@ describe('sanitising back-end markup', () => {
     expect(link?.getAttribute('target')).toBe('_blank')
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
     expect([...box.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
-      'https://cdn.example/a.png',
       '/files/up/b.jpg',
       '/static/c.png',
       'data:image/png;base64,iVBORw0KGgo=',
@@ -81,6 +80,7 @@ describe('sanitising back-end markup', () => {
 
   it.each([
     ['http://plain.example/x.png'],
+    ['https://cdn.example/a.png'],
     ['//other.example/x.png'],
     ['/files/../api/x'],
     ['/api/member/info'],

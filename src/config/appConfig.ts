@@ -52,10 +52,3 @@ export const appSettings = {
   entryRoute: 'pages/index/index',
   networkTimeoutMs: 60000,
 } as const
-
-/** Address of a picture or file path that the back end returned. */
-export function imgUrl(path: string | null | undefined): string {
-  if (!path) return ''
-  if (/^(https?:|data:|blob:)/.test(path)) return path
-  return appConfig.img + path
-}

@@ -1,3 +1,3 @@
-export { appConfig, appSettings, imgUrl } from './appConfig'
+export { appConfig, appSettings } from './appConfig'
 export { routes, findRoute, entryRoute, loginRoute, type RouteEntry } from './routes'
 export { tabBar, type TabBarItem } from './tabBar'

@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
-import { appConfig, imgUrl } from '@/config/appConfig'
+import { appConfig } from '@/config/appConfig'
+import { imgUrl } from '@/platform/mediaAddress'
 import { loginRoute } from '@/config/routes'
 import { getPlatform } from '@/platform'
 import {

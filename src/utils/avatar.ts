@@ -1,5 +1,5 @@
 import { myPictures } from '@/config/pictures'
-import { imgUrl } from '@/config/appConfig'
+import { imgUrl } from '@/platform/mediaAddress'
 
 export const DEFAULT_AVATAR = myPictures.defaultAvatar
 

@@ -1,6 +1,5 @@
 import createDOMPurify from 'dompurify'
-import { appConfig } from '@/config/appConfig'
-import { staticBase } from '@/config/pictures'
+import { mediaAddress } from '@/platform/mediaAddress'
 import { inAppRoute } from './inAppRoute'
 
 // Back-end markup (notices, descriptions, release notes, agreements) is outside input: it keeps
@@ -130,9 +129,6 @@ export function cleanStyle(style: string): string {
   return kept.join('; ')
 }
 
-const RASTER_DATA = /^data:image\/(?:png|jpe?g|gif|webp);base64,[A-Za-z0-9+/=\s]+$/i
-const SAFE_PATH = /^\/[\w\-./%]+$/
-
 function httpsAddress(value: string): string | undefined {
   // Only absolute https addresses: a relative text would resolve against the app itself.
   if (!/^https:\/\//i.test(value.trim())) return undefined
@@ -144,19 +140,9 @@ function httpsAddress(value: string): string | undefined {
   }
 }
 
-function ownPicturePath(value: string): boolean {
-  if (!SAFE_PATH.test(value) || value.includes('..') || value.includes('//')) return false
-  const bases: string[] = [staticBase]
-  if (appConfig.img.startsWith('/')) bases.push(appConfig.img.replace(/\/$/, '') + '/')
-  return bases.some((base) => value.startsWith(base))
-}
-
-/** The address a picture may load from, or undefined. */
+/** The address a picture may load from, or undefined: the app's address rule, inline rasters too. */
 export function pictureSource(src: string): string | undefined {
-  const value = src.trim()
-  if (RASTER_DATA.test(value)) return value
-  if (ownPicturePath(value)) return value
-  return httpsAddress(value)
+  return mediaAddress(src, { inlineRaster: true }) || undefined
 }
 
 function createPurifier() {

@@ -1,5 +1,6 @@
 import type { ImMessage } from '@/stores/im'
 import { emojiPicture, isEmojiName } from './emoji'
+import { mediaAddress } from '@/platform/mediaAddress'
 
 export type TextRun = { kind: 'text'; text: string } | { kind: 'emoji'; name: string; src: string }
 
@@ -127,8 +128,7 @@ export function groupTipText(message: Pick<ImMessage, 'nick' | 'from' | 'payload
   }
 }
 
-/** Addresses that may go into a picture, sound or video element. */
+/** Addresses that may go into a picture, sound or video element: the app's one address rule. */
 export function safeMediaUrl(url: unknown): string {
-  if (typeof url !== 'string') return ''
-  return /^(https?:|blob:)/i.test(url) || /^\/(?!\/)/.test(url) ? url : ''
+  return mediaAddress(url)
 }

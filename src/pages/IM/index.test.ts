@@ -271,11 +271,12 @@ describe('attachment panel', () => {
 
   it('a failed picture is sent again by a tap on its mark, and stays marked while it fails', async () => {
     const m = await openPanel('android')
-    m.platform.media.chooseImage = () => Promise.resolve([{ ...big, size: 10, path: 'blob:p' }])
+    const local = `blob:${new URL(document.baseURI).origin}/p`
+    m.platform.media.chooseImage = () => Promise.resolve([{ ...big, size: 10, path: local }])
     m.im.answers.send = () => Promise.reject(new Error('upload failed'))
     await entry(m, '照片').trigger('click')
     await flushPromises()
-    expect(m.wrapper.find('.img-bubble img').attributes('src')).toBe('blob:p')
+    expect(m.wrapper.find('.img-bubble img').attributes('src')).toBe(local)
     const resend = () => m.wrapper.find('[aria-label="发送失败，点按重新发送"]')
 
     await resend().trigger('click')

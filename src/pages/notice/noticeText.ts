@@ -1,4 +1,5 @@
 import { appConfig } from '@/config/appConfig'
+import { mediaAddress } from '@/platform/mediaAddress'
 
 /** "YYYY-MM-DD" of a date-time text as the back end sends it. */
 export function noticeDate(createdAt: string | undefined): string {
@@ -31,8 +32,8 @@ export function plainText(markup: string | undefined): string {
 /** A picture of a message: the file base and the path joined by exactly one "/". */
 export function noticePicture(path: string | undefined): string {
   if (!path) return ''
-  if (/^(https?:|data:|blob:)/.test(path)) return path
-  return appConfig.img.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '')
+  if (/^[a-z][a-z\d+.-]*:/i.test(path)) return mediaAddress(path)
+  return mediaAddress(appConfig.img.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, ''))
 }
 
 /** "99+" past 99; nothing at 0. */
