@@ -60,7 +60,12 @@ export async function expectAccessible(page: Page, where = 'the page', exclude: 
     .catch(() => undefined)
   await markFixedColours(page)
   const others = new AxeBuilder({ page }).disableRules(['color-contrast'])
-  const contrast = new AxeBuilder({ page }).withRules(['color-contrast']).exclude(`[${FIXED_MARK}]`)
+  // A toast fades out on its own clock, often in the middle of a run; settled, it is white on
+  // the kit's near-black. Every other rule still checks it.
+  const contrast = new AxeBuilder({ page })
+    .withRules(['color-contrast'])
+    .exclude(`[${FIXED_MARK}]`)
+    .exclude('.van-toast')
   for (const selector of exclude) {
     others.exclude(selector)
     contrast.exclude(selector)
