@@ -153,6 +153,7 @@ test.describe('customer-service chat', () => {
     await expect(page.getByRole('status')).toHaveText('正在连接客服…')
     await expect(page.getByRole('textbox', { name: '输入消息' })).toBeVisible()
     await shot('chat-8-connecting')
+    await expectAccessible(page, 'the connecting chat')
 
     // The login is tried again in the background; once the service answers, the chat works.
     await page.request.post('/__dev/scenario', { data: { imSilent: '' } })
@@ -183,6 +184,7 @@ test.describe('customer-service chat', () => {
     await expect(resend).toBeVisible()
     await expect(page.locator('.img-bubble img')).toHaveCount(1)
     await shot('chat-9-failed-picture')
+    await expectAccessible(page, 'the failed picture')
 
     await page.unroute('**/api/app/cos/upload')
     await resend.click()
