@@ -7,9 +7,13 @@ import pluginPlaywright from 'eslint-plugin-playwright'
 import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 // The kit's imperative calls: the platform ui wraps them.
-// Contract files the client imports at run time (through src/platform/im/types.ts and
-// src/stores/financeNames.ts).
-const contractPlainModules = ['contract/messaging.ts', 'contract/financeNames.ts']
+// Contract files the client may import at run time: plain tables that import nothing.
+const contractPlainModules = [
+  'contract/messaging.ts',
+  'contract/financeNames.ts',
+  'contract/captchaCodes.ts',
+]
+const plainNames = contractPlainModules.map((file) => file.slice('contract/'.length, -3)).join('|')
 
 const kitCalls = [
   {
@@ -209,18 +213,18 @@ export default defineConfigWithVueTs(
     },
   },
   {
-    // Declarations are schemas with a run-time library behind them; the client takes their types.
-    // Its run-time values come through the one re-export of each plain table.
+    // Declarations are schemas with a run-time library behind them; the client takes their types,
+    // and values only from the plain tables.
     name: 'app/contract-types-only',
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/im/types.ts', 'src/stores/financeNames.ts', 'src/**/*.test.ts'],
+    ignores: ['src/**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              regex: '^@contract/|(^|/)contract(/|$)',
+              regex: `^@contract/|(^|/)contract(/(?!(${plainNames})$)|$)`,
               allowTypeImports: true,
               message: 'Import the contract with `import type`; it costs the client nothing then.',
             },

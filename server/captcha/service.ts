@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { BodyOf, endpoints } from '../../contract'
+import { RepCodes } from '../../contract/captchaCodes'
 import { fail } from '../envelope'
 import {
   account,
@@ -15,12 +16,7 @@ import { drawPicture, type Point } from './picture'
 export const TOLERANCE = 20
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'
 
-export const RepCodes = {
-  ok: '0000',
-  noPicture: '6201',
-  expired: '6110',
-  wrong: '6111',
-} as const
+export { RepCodes }
 
 export function secretKeyText(length = 16): string {
   let key = ''

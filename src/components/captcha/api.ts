@@ -10,7 +10,7 @@ export interface CaptchaAnswer<T = unknown> {
   repData?: T | null
 }
 
-export const RepCodes = { ok: '0000', noPicture: '6201' } as const
+export { RepCodes } from '../../../contract/captchaCodes'
 
 // The captcha's own request function; it goes through the API client, so it carries the
 // session headers and a lost answer shows the usual toast.
