@@ -73,6 +73,9 @@ export type AgreementRecord = Static<typeof AgreementRecord>
 
 const sms = (path: string, summary: string) =>
   endpoint({ method: 'POST', path, summary, body: SmsSend, data: Open })
+/** Codes for a number that is not logged in yet: the login's and the registration's. */
+const publicSms = (path: string, summary: string) =>
+  endpoint({ credential: 'none', method: 'POST', path, summary, body: SmsSend, data: Open })
 
 export const fetchUserInfo = endpoint({
   method: 'GET',
@@ -81,6 +84,7 @@ export const fetchUserInfo = endpoint({
   data: MemberRecord,
 })
 export const passwordLogin = endpoint({
+  credential: 'none',
   method: 'POST',
   path: '/member/login/password',
   summary: 'login by password',
@@ -92,6 +96,7 @@ export const passwordLogin = endpoint({
   data: LoginResult,
 })
 export const codeLogin = endpoint({
+  credential: 'none',
   method: 'POST',
   path: '/member/login/code',
   summary: 'login by SMS code',
@@ -103,6 +108,7 @@ export const codeLogin = endpoint({
   data: LoginResult,
 })
 export const isRegistered = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/member/registered/:mobile',
   summary: 'whether the number belongs to a member',
@@ -110,6 +116,7 @@ export const isRegistered = endpoint({
   data: Type.Boolean(),
 })
 export const sign = endpoint({
+  credential: 'none',
   method: 'POST',
   path: '/member/register/app',
   summary: 'registration',
@@ -122,8 +129,8 @@ export const sign = endpoint({
   }),
   data: Open,
 })
-export const sendLoginMsg = sms('/sms/login', 'SMS code for the login')
-export const sendRegisterMsg = sms('/sms/register/h5', 'SMS code for the registration')
+export const sendLoginMsg = publicSms('/sms/login', 'SMS code for the login')
+export const sendRegisterMsg = publicSms('/sms/register/h5', 'SMS code for the registration')
 export const sendchangePwdMsg = sms('/sms/change/password', 'SMS code for a password change')
 export const sendchangeMobileMsg = sms('/sms/change/mobile', 'SMS code to the present number')
 export const sendchangeMobileMsgNew = sms('/sms/change/mobile/new', 'SMS code to the new number')
@@ -219,6 +226,7 @@ export const fetchFansList = endpoint({
 })
 
 export const fetchConfig = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/config/value/:key',
   summary: 'a configuration value ("BASE_URL", "WX_PAY_MAX_AMOUNT")',
@@ -226,24 +234,28 @@ export const fetchConfig = endpoint({
   data: Type.String(),
 })
 export const fetchLoginArggement = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/agreement/login',
   summary: 'agreements of the login screen',
   data: Type.Array(AgreementRecord),
 })
 export const fetchRegisterArggement = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/agreement/register',
   summary: 'agreements of the registration',
   data: Type.Array(AgreementRecord),
 })
 export const fetchMineArggement = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/agreement/mine',
   summary: 'agreements of the member area (`title` for the name)',
   data: Type.Array(AgreementRecord),
 })
 export const fetchAgreement = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/agreement/detail/:code',
   summary: 'one agreement by its code',
@@ -251,6 +263,7 @@ export const fetchAgreement = endpoint({
   data: AgreementRecord,
 })
 export const realnameCompanyConfig = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/agreement/detail/qysm',
   summary: 'the company-verification agreement',

@@ -44,6 +44,7 @@ export const AddressForm = Type.Object(
 export type AddressForm = Static<typeof AddressForm>
 
 export const fetchArea = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/area',
   summary: 'regions under a parent (no `pid`: the top level)',

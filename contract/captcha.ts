@@ -25,6 +25,7 @@ export const CaptchaAnswer = Type.Object(
 export type CaptchaAnswer = Static<typeof CaptchaAnswer>
 
 export const getPicture = endpoint({
+  credential: 'none',
   method: 'POST',
   path: '/captcha/anji/get',
   summary: 'a picture with the words to tap (`repData` a captcha picture)',
@@ -39,6 +40,7 @@ export const getPicture = endpoint({
   ),
 })
 export const checkPicture = endpoint({
+  credential: 'none',
   method: 'POST',
   path: '/captcha/anji/check',
   summary: 'checks the tapped points',

@@ -22,6 +22,11 @@ export interface Endpoint {
    * operation and the same key with its retries; a repeat is answered with the first answer.
    */
   idempotent?: boolean
+  /**
+   * Who may call it: without this, only a live member's credential (the `Authorization` header);
+   * 'optional' reads the credential when one is sent; 'none' reads none.
+   */
+  credential?: 'optional' | 'none'
 }
 
 /** Keeps the literal types of a declaration, so that handlers and stores see its fields. */

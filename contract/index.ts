@@ -49,5 +49,14 @@ export function declaredEndpoints(): Declared[] {
   )
 }
 
-export { Codes, Envelope } from './envelope'
+export {
+  Codes,
+  Envelope,
+  Refusal,
+  Answer,
+  errorAnswers,
+  credentialScheme,
+  answersOf,
+  securityOf,
+} from './envelope'
 export type { Endpoint, Method, DataOf, BodyOf, QueryOf, ParamsOf } from './endpoint'

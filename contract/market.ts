@@ -184,6 +184,7 @@ const askPaging = Type.Object({
 // home
 
 export const fetchBanner = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/banner/search',
   summary: 'home banners',
@@ -198,6 +199,7 @@ export const fetchNitoce = endpoint({
   data: Nullable(HomeNotice),
 })
 export const fetchHomeGoodsList = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/auction/index/page',
   summary: "today's or tomorrow's goods",
@@ -209,6 +211,7 @@ export const fetchHomeGoodsList = endpoint({
   data: Page(AuctionGoodsItem),
 })
 export const subareaHome = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/subarea/home',
   summary: 'the zone of the home preview',
@@ -225,12 +228,14 @@ export const readNitice = endpoint({
 // product
 
 export const fetchDegreeList = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/auction/degree/list',
   summary: 'time slots',
   data: Type.Array(TimeSlot),
 })
 export const fetchDetail = endpoint({
+  credential: 'optional',
   method: 'GET',
   path: '/auction/spu/detail/:id',
   summary: "auction goods detail, by list item `id` or the round's `roundId`",
@@ -238,6 +243,7 @@ export const fetchDetail = endpoint({
   data: AuctionGoodsDetail,
 })
 export const fetchList = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/auction/round/list',
   summary: 'rounds of a time slot (no `degreeId` for all)',
@@ -309,12 +315,14 @@ export const fetchWarehouseList = endpoint({
   data: Page(WarehouseEntry),
 })
 export const fetchSubarea = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/subarea/list',
   summary: 'zones',
   data: Type.Array(ZoneEntry),
 })
 export const fetchSubareaList = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/product/page',
   summary: 'goods of a zone',
@@ -322,6 +330,7 @@ export const fetchSubareaList = endpoint({
   data: Page(ZoneGoods),
 })
 export const fetchProductDetail = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/product/detail/:id',
   summary: 'one zone goods',

@@ -41,6 +41,7 @@ export const getNoticeCount = endpoint({
   data: Type.Union([Type.Number(), Type.String()]),
 })
 export const geNoticePage = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/notice/page',
   summary: 'announcements',

@@ -19,6 +19,7 @@ export type ReleaseRecord = Static<typeof ReleaseRecord>
 export type VersionPlatform = 'Android' | 'IOS'
 
 export const checkup = endpoint({
+  credential: 'none',
   method: 'GET',
   path: '/app/version/list/:platform',
   summary: 'the releases of a platform ("Android" or "IOS"), the newest first',

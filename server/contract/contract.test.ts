@@ -4,7 +4,8 @@ import { join } from 'node:path'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { Type } from '@sinclair/typebox'
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { declaredEndpoints } from '../../contract'
+import type { OpenAPIV3 } from 'openapi-types'
+import { declaredEndpoints, securityOf } from '../../contract'
 import { endpoint } from '../../contract/endpoint'
 import { buildApp } from '../app'
 import { ok } from '../envelope'
@@ -119,6 +120,7 @@ describe('requests that stray from their declaration', () => {
 
 describe('answers that stray from their declaration', () => {
   const declared = endpoint({
+    credential: 'none',
     method: 'GET',
     path: '/drift',
     summary: 'a test endpoint',
@@ -191,5 +193,43 @@ describe('the OpenAPI document', () => {
     expect(served.json()).toEqual(JSON.parse(readFileSync(documentPath, 'utf8')))
     const page = await app.inject({ method: 'GET', url: '/__dev/docs' })
     expect(page.headers['content-type']).toMatch(/^text\/html/)
+  })
+})
+
+describe('the credential and the error answers', () => {
+  const byPath = (e: { path: string }) => e.path.replace(/:(\w+)/g, '{$1}')
+
+  it('are declared on every operation of the document as the back end applies them', async () => {
+    const document = (await openApiDocument()) as OpenAPIV3.Document
+    expect(document.components?.securitySchemes?.credential).toMatchObject({
+      type: 'apiKey',
+      in: 'header',
+      name: 'Authorization',
+    })
+    const strays = declaredEndpoints().filter(({ endpoint: e }) => {
+      const item = document.paths[byPath(e)] as Record<string, OpenAPIV3.OperationObject>
+      const operation = item[e.method.toLowerCase()]!
+      const answers = Object.keys(operation.responses).join()
+      return (
+        JSON.stringify(operation.security) !== JSON.stringify(securityOf(e)) ||
+        answers !== '200,429,500'
+      )
+    })
+    expect(strays).toEqual([])
+  })
+
+  it('refuses a member operation without a live credential before reading the request', async () => {
+    const strays = []
+    for (const { endpoint: e } of declaredEndpoints()) {
+      const answer = await app.inject({
+        method: e.method,
+        url: '/api' + e.path.replace(/:\w+/g, 'x'),
+        headers: { authorization: 'forged-token' },
+        ...(e.method === 'POST' ? { payload: {} } : {}),
+      })
+      const expired = answer.json().code === 10001
+      if (expired !== !e.credential) strays.push(`${e.method} ${e.path}`)
+    }
+    expect(strays).toEqual([])
   })
 })

@@ -3,14 +3,23 @@
 // are declared here, all of them, and they register through route() like the API: a request
 // that does not match is refused naming the field, and test runs check the answers.
 import { Type } from '@sinclair/typebox'
-import { endpoint, Id, Open } from '../../contract/endpoint'
+import { endpoint, Id, Open, type Endpoint } from '../../contract/endpoint'
 import { MemberRecord } from '../../contract/account'
 import { MsgType, MessageNotice } from '../../contract/notice'
 import { ReleaseRecord } from '../../contract/version'
 
 const Done = Type.Literal(true)
 
-export const devEndpoints = {
+/** Test hooks need no login: they are off wherever the back end is not a development one. */
+function withoutCredential<T extends Record<string, Endpoint>>(table: T) {
+  const open = Object.entries(table).map(([name, declared]) => [
+    name,
+    { ...declared, credential: 'none' as const },
+  ])
+  return Object.fromEntries(open) as { [K in keyof T]: T[K] & { credential: 'none' } }
+}
+
+export const devEndpoints = withoutCredential({
   reset: endpoint({
     method: 'POST',
     path: '/reset',
@@ -157,4 +166,4 @@ export const devEndpoints = {
     }),
     data: Type.Integer(),
   }),
-}
+})

@@ -2,7 +2,7 @@
 import Fastify from 'fastify'
 import swagger from '@fastify/swagger'
 import { Type } from '@sinclair/typebox'
-import { declaredEndpoints, Envelope } from '../../contract'
+import { answersOf, credentialScheme, declaredEndpoints, securityOf } from '../../contract'
 
 const info = {
   title: '岚禾集 back end',
@@ -27,7 +27,14 @@ const idempotencyHeader = Type.Object({
 export async function openApiDocument() {
   const app = Fastify({ logger: false })
   await app.register(swagger, {
-    openapi: { openapi: '3.0.3', info, servers: [{ url: '/api' }] },
+    openapi: {
+      openapi: '3.0.3',
+      info,
+      servers: [{ url: '/api' }],
+      components: {
+        securitySchemes: { [credentialScheme.name]: { ...credentialScheme.scheme } },
+      },
+    },
   })
   for (const { domain, name, endpoint } of declaredEndpoints()) {
     app.route({
@@ -42,7 +49,8 @@ export async function openApiDocument() {
         ...(endpoint.body ? { body: endpoint.body } : {}),
         ...(endpoint.multipart ? { consumes: ['multipart/form-data'] } : {}),
         ...(endpoint.idempotent ? { headers: idempotencyHeader } : {}),
-        response: { 200: Envelope(endpoint.data) },
+        security: securityOf(endpoint),
+        response: answersOf(endpoint),
       } as Record<string, unknown>,
       handler: async () => null,
     })

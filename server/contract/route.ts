@@ -18,7 +18,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptio
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import type { Static, TSchema } from '@sinclair/typebox'
 import type { Endpoint } from '../../contract'
-import { Codes, Envelope } from '../../contract'
+import { answersOf, Codes } from '../../contract'
+import { requireMember } from '../auth'
 import type { Envelope as Answer } from '../envelope'
 import { answerFault } from './validation'
 import { runOnce } from '../idempotency'
@@ -54,7 +55,8 @@ export function route<E extends Endpoint>(
     ...(endpoint.params ? { params: endpoint.params } : {}),
     ...(endpoint.query ? { querystring: endpoint.query } : {}),
     ...(endpoint.body ? { body: endpoint.body } : {}),
-    response: { 200: Envelope(endpoint.data) },
+    // The error answers (answersOf) are the error handler's; only the envelope is the route's.
+    response: { 200: answersOf(endpoint)[200] },
   }
   if (endpoint.multipart) schema.consumes = ['multipart/form-data']
   const check = checkingAnswers()
@@ -64,6 +66,12 @@ export function route<E extends Endpoint>(
     schema,
     // The declared answer is for the document; answers are sent as the handler made them.
     serializerCompiler: () => (data) => JSON.stringify(data),
+    // A member's operation refuses a request without a live credential before reading its body.
+    onRequest: endpoint.credential
+      ? undefined
+      : async (request) => {
+          requireMember(request)
+        },
     preValidation: endpoint.body
       ? async (request) => {
           request.body = dropNulls(request.body)
