@@ -30,6 +30,12 @@ const kitCalls = [
   },
 ]
 
+// The session's keys in storage are the user store's own; everything else asks the store.
+const sessionKeys = {
+  regex: '(^|/)sessionStorage$',
+  message: 'The session belongs to the user store: use useUserStore().',
+}
+
 // Side effects belong to the platform layer: the rest of the client reaches the browser through it.
 const browserSeam: Linter.RulesRecord = {
   'no-restricted-globals': [
@@ -47,14 +53,19 @@ const browserSeam: Linter.RulesRecord = {
     { object: 'window', property: 'location', message: 'Use the platform navigation.' },
     { object: 'window', property: 'history', message: 'Use the platform navigation.' },
   ],
-  'no-restricted-imports': ['error', { paths: kitCalls }],
+  'no-restricted-imports': ['error', { paths: kitCalls, patterns: [sessionKeys] }],
 }
 
 // The client's layers point one way: pages → components → stores → request → platform → config.
 // Each block names what a folder must not import (ESLint keeps only the last options of a rule,
 // so every block outside the platform repeats the kit's imperative calls).
 const above = (folders: string) => `^(@/|(\\.\\./)+)(${folders})(/|\\.|$)`
-function layer(name: string, files: string[], forbidden: { regex: string; message: string }[]) {
+function layer(
+  name: string,
+  files: string[],
+  forbidden: { regex: string; message: string }[],
+  { sessionOwner = false } = {},
+) {
   return {
     name: `app/layers/${name}`,
     files,
@@ -62,10 +73,17 @@ function layer(name: string, files: string[], forbidden: { regex: string; messag
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: name === 'platform' ? [] : kitCalls, patterns: forbidden },
+        {
+          paths: name === 'platform' ? [] : kitCalls,
+          patterns: sessionOwner ? forbidden : [...forbidden, sessionKeys],
+        },
       ] as Linter.RuleEntry,
     },
   }
+}
+const storeRule = {
+  regex: above('components|pages|composables'),
+  message: 'A store is a table of operations: no components, pages or composables.',
 }
 const clientLayers = [
   layer(
@@ -88,16 +106,8 @@ const clientLayers = [
       },
     ],
   ),
-  layer(
-    'stores',
-    ['src/stores/**/*.ts'],
-    [
-      {
-        regex: above('components|pages|composables'),
-        message: 'A store is a table of operations: no components, pages or composables.',
-      },
-    ],
-  ),
+  layer('stores', ['src/stores/**/*.ts'], [storeRule]),
+  layer('stores', ['src/stores/user.ts'], [storeRule], { sessionOwner: true }),
   layer(
     'components',
     ['src/components/**/*.{ts,vue}'],

@@ -1,8 +1,8 @@
 import { getPlatform } from '@/platform'
 import { useSystemStore } from '@/stores/system'
-import { useUserStore, type MemberRecord } from '@/stores/user'
+import { messagingIdentity, useUserStore } from '@/stores/user'
 import { useImStore } from '@/stores/im'
-import { readStorage, readText, StorageKeys, writeStorage } from '@/utils/storage'
+import { StorageKeys, writeStorage } from '@/utils/storage'
 
 /** Runs once when the app is created: device identity, member refresh, messaging login. */
 export function runStartup(): Promise<void> {
@@ -25,14 +25,14 @@ export function runStartup(): Promise<void> {
     writeStorage(StorageKeys.platform, device.platform)
     system.setDeviceCode(device)
     // The API client has shown a failure; the start goes on regardless.
-    if (readText(StorageKeys.token)) return user.fetchUserInfo().catch(() => undefined)
+    if (user.loggedIn) return user.fetchUserInfo().catch(() => undefined)
   })
 
   // Started before the device step answers, with the record of the previous session.
-  const member = readStorage<MemberRecord>(StorageKeys.user)
-  if (member && typeof member === 'object') {
+  const identity = messagingIdentity()
+  if (identity) {
     useImStore()
-      .loginIM(String(member.id), readText(StorageKeys.imToken))
+      .loginIM(identity.userID, identity.userSig)
       .catch((error: unknown) => console.info('[im] login at start failed', String(error)))
   }
   return deviceStep

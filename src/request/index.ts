@@ -1,11 +1,11 @@
 import { appConfig } from '@/config/appConfig'
-import { loginRoute } from '@/config/routes'
 import { getPlatform } from '@/platform'
 import { HttpFailure, type HttpMethod } from '@/platform/http'
 import { encodeQueryValue } from '@/platform/navigation/query'
-import { clearSessionKeepDevice, readText, StorageKeys } from '@/utils/storage'
+import { readText, StorageKeys } from '@/utils/storage'
 import { ApiBusinessError, ApiOutcomeUnknown, ApiServerError } from './errors'
 import { classifyCode, codeOf, readEnvelope } from './classify'
+import { session } from './session'
 
 export {
   ApiError,
@@ -15,6 +15,7 @@ export {
   isHandledFailure,
 } from './errors'
 export { delaySeconds, randomString, fileNameOfPath } from './utils'
+export { linkSession, type SessionLink } from './session'
 export {
   CHECKING_TEXT,
   notFound,
@@ -38,19 +39,12 @@ export interface RequestOptions {
   idempotencyKey?: string
 }
 
-let messagingLogout: (() => Promise<unknown> | void) | undefined
-
-/** The messaging client registers its logout here, so an expired login can end it. */
-export function setMessagingLogout(logout: () => Promise<unknown> | void) {
-  messagingLogout = logout
-}
-
 const FULL_ADDRESS = /^https?:\/\//i
 
 /** The five standard headers, read from storage anew for every request. */
 export function standardHeaders(): Record<string, string> {
   return {
-    Authorization: readText(StorageKeys.token),
+    Authorization: session.credential(),
     uc: readText(StorageKeys.deviceId),
     um: readText(StorageKeys.uniqueModel),
     v: readText(StorageKeys.versionCode),
@@ -89,18 +83,10 @@ function withStandard(
 }
 
 function expiredLogin(message: string, code: number | string, api: string, sentToken: string) {
-  const { ui, nav } = getPlatform()
   // An answer to a request of an earlier session must not end the session that followed it.
-  if (sentToken !== readText(StorageKeys.token)) return new ApiBusinessError(message, code, api)
-  ui.toast({ title: message, duration: 2000 })
-  Promise.resolve()
-    .then(() => messagingLogout?.())
-    .then(
-      () => console.info('[im] logged out after expired login'),
-      (error) => console.info('[im] logout after expired login failed', error),
-    )
-  clearSessionKeepDevice()
-  void nav.relaunch('/' + loginRoute)
+  if (sentToken !== session.credential()) return new ApiBusinessError(message, code, api)
+  getPlatform().ui.toast({ title: message, duration: 2000 })
+  session.expire()
   return new ApiBusinessError(message, code, api)
 }
 

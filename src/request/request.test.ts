@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, ok } from '../../tests/support/fakePlatform'
-import { ApiBusinessError, ApiServerError, apiGet, apiPost, request, setMessagingLogout } from '.'
+import { ApiBusinessError, ApiServerError, apiGet, apiPost, linkSession, request } from '.'
 import { classifyCode } from './classify'
 import { HttpFailure } from '@/platform/http'
 
@@ -29,12 +29,18 @@ describe('request', () => {
     platform: 'android',
   }
   let fake: ReturnType<typeof createFakePlatform>
+  let expired = 0
   const answer = (body: unknown) => {
     fake.routes['GET /x'] = () => body as Record<string, unknown>
   }
 
   beforeEach(() => {
     fake = createFakePlatform({ storage: { token: 'T1', ...device } })
+    expired = 0
+    linkSession({
+      credential: () => String(fake.platform.storage.get('token')),
+      expire: () => void expired++,
+    })
   })
 
   it.each([
@@ -133,24 +139,11 @@ describe('request', () => {
     expect(fake.record.toasts).toEqual([{ title: text, duration: 2000 }])
   })
 
-  it('ends an expired login: toast, messaging logout, session clear keeping the device, login screen', async () => {
-    let loggedOut = 0
-    setMessagingLogout(() => void loggedOut++)
-    fake.platform.storage.set('user', { id: '1' })
-    fake.platform.storage.set('imToken', 'sig')
+  it('reports an expired login to the session after its toast', async () => {
     answer({ code: 10001, msg: '请重新登录' })
     await expect(apiGet('/x')).rejects.toBeInstanceOf(ApiBusinessError)
-    await Promise.resolve()
-    expect(loggedOut).toBe(1)
+    expect(expired).toBe(1)
     expect(fake.record.toasts).toEqual([{ title: '请重新登录', duration: 2000 }])
-    expect(fake.platform.storage.keys().sort()).toEqual([
-      'deviceId',
-      'env',
-      'platform',
-      'uniqueModel',
-      'versionCode',
-    ])
-    expect(fake.record.nav).toEqual([{ verb: 'relaunch', url: '/pages/login/index' }])
   })
 
   it('does not end a newer session on an expired answer to an older credential', async () => {
@@ -159,7 +152,6 @@ describe('request', () => {
       return { code: 402 }
     }
     await expect(apiGet('/x')).rejects.toBeInstanceOf(ApiBusinessError)
-    expect(fake.platform.storage.get('token')).toBe('T2')
-    expect(fake.record.nav).toEqual([])
+    expect(expired).toBe(0)
   })
 })

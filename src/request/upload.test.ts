@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
 import type { ChosenFile } from '@/platform/media'
 import { ApiServerError } from './errors'
+import { linkSession } from './session'
 import { chooseAndUploadImages, uploadLocalFile } from './upload'
 
 const picked = (size: number, name = 'a.png'): ChosenFile => ({
@@ -13,8 +14,9 @@ const picked = (size: number, name = 'a.png'): ChosenFile => ({
 })
 
 function withChooser(result: () => Promise<ChosenFile[]>) {
-  const fake = createFakePlatform({ storage: { token: 'T' } })
+  const fake = createFakePlatform()
   fake.platform.media.chooseImage = result
+  linkSession({ credential: () => 'T', expire: () => undefined })
   return fake
 }
 

@@ -23,7 +23,7 @@ const notYetUsed: string[] = []
 
 /** Store actions that are not one request of the API client. */
 const notRequests: Record<string, string[]> = {
-  user: ['permission', 'loginout'],
+  user: ['permission', 'loginout', 'startSession'],
   system: ['setDeviceCode'],
   version: ['update'],
   im: [

@@ -2,7 +2,6 @@ import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { appConfig } from '@/config/appConfig'
 import { imgUrl } from '@/platform/mediaAddress'
-import { loginRoute } from '@/config/routes'
 import { getPlatform } from '@/platform'
 import {
   createUploadPlugin,
@@ -17,10 +16,10 @@ import {
   type LoginReplyData,
   type NetState,
 } from '@/platform/im'
-import { apiGet, setMessagingLogout, standardHeaders } from '@/request'
+import { apiGet, standardHeaders } from '@/request'
 import { buildRouteUrl } from '@/platform/navigation/query'
-import { clearSessionKeepDevice, readStorage, readText, StorageKeys } from '@/utils/storage'
-import { useUserStore } from './user'
+import { readStorage, StorageKeys } from '@/utils/storage'
+import { messagingIdentity, useUserStore } from './user'
 
 export type {
   ImMessage,
@@ -46,9 +45,19 @@ function createSdk(): ImClient {
       fileAddress: imgUrl,
     }),
   })
+  const user = useUserStore()
   // The login was taken over elsewhere: end it here too.
-  sdk.on('kickedOut', () => useUserStore().loginout())
-  setMessagingLogout(() => useImStore().logout())
+  sdk.on('kickedOut', () => user.loginout('takenOver'))
+  // Whatever ends the session ends the messaging login with it.
+  user.$onAction(({ name, after }) => {
+    if (name !== 'loginout') return
+    after(() =>
+      sdk.logout().then(
+        () => console.info('[im] logged out with the session'),
+        (error: unknown) => console.info('[im] logout failed', error),
+      ),
+    )
+  })
   return markRaw(sdk)
 }
 
@@ -153,9 +162,9 @@ export const useImStore = defineStore('im', {
     /** The customer-service entry: the existing conversation with the agent, else a new chat. */
     async openCustomerService(mode: 'push' | 'replace' = 'push'): Promise<void> {
       const { nav } = getPlatform()
-      if (!readText(StorageKeys.token)) {
-        clearSessionKeepDevice()
-        await nav.relaunch('/' + loginRoute)
+      const user = useUserStore()
+      if (!user.loggedIn) {
+        user.loginout('required')
         return
       }
       // Member ids may come as numbers; messaging user ids are texts.
@@ -181,10 +190,9 @@ export const useImStore = defineStore('im', {
     // was refused, or none at all): log in again with the stored signature, without waiting.
     ensureLogin(): void {
       if (this.sdk.getNetState() !== 'disconnected') return
-      const member = readStorage<{ id?: unknown }>(StorageKeys.user)
-      const userSig = readText(StorageKeys.imToken)
-      if (!member || typeof member !== 'object' || !member.id || !userSig) return
-      this.loginIM(String(member.id), userSig).catch((error: unknown) =>
+      const identity = messagingIdentity()
+      if (!identity) return
+      this.loginIM(identity.userID, identity.userSig).catch((error: unknown) =>
         console.info('[im] login failed', String(error)),
       )
     },

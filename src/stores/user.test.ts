@@ -2,8 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, ok } from '../../tests/support/fakePlatform'
 import { createTestPinia } from '../../tests/support/mountScreen'
 import { apiGet } from '@/request'
-import { clearSessionKeepDevice } from '@/utils/storage'
-import { useUserStore } from './user'
+import { useUserStore, type SessionEnd } from './user'
 
 const member = { id: '880001', mobile: '13800000001' }
 const device = {
@@ -28,6 +27,9 @@ function setup(storage: Record<string, unknown> = {}) {
   return { fake, user: useUserStore() }
 }
 
+const storedKeys = (fake: ReturnType<typeof createFakePlatform>) =>
+  Object.fromEntries(fake.platform.storage.keys().map((k) => [k, fake.platform.storage.get(k)]))
+
 describe('session gate', () => {
   it.each([
     ['a route', '/pages/my/setting', [{ verb: 'push', url: '/pages/my/setting' }], 0],
@@ -45,34 +47,51 @@ describe('session gate', () => {
     const { fake, user } = setup({ user: '' })
     user.permission('/pages/my/setting')
     expect(fake.record.nav).toEqual([{ verb: 'relaunch', url: '/pages/login/index' }])
-    expect(
-      Object.fromEntries(
-        fake.platform.storage.keys().map((k) => [k, fake.platform.storage.get(k)]),
-      ),
-    ).toEqual(device)
+    expect(storedKeys(fake)).toEqual(device)
+    expect(user.endReason).toBe('required')
   })
 })
 
-describe('session operations', () => {
-  it('loginout removes the member, the credential and the messaging signature, and pushes the login screen', () => {
-    const { fake, user } = setup()
-    user.loginout()
-    expect([user.user, user.token]).toEqual([null, ''])
-    expect(fake.platform.storage.get('token')).toBe('')
-    expect(fake.platform.storage.get('user')).toBe('')
-    expect(fake.platform.storage.get('imToken')).toBe('')
-    expect(fake.record.nav).toEqual([{ verb: 'push', url: '/pages/login/index' }])
+describe('the session', () => {
+  it('starts from a login answer: credential and signature kept, member record read', async () => {
+    const { fake, user } = setup({ token: '', imToken: '', user: '' })
+    expect(user.loggedIn).toBe(false)
+    await user.startSession({ token: 'T2', imToken: 'S2' })
+    expect(user.loggedIn).toBe(true)
+    expect(user.user).toEqual({ ...member, nickname: '新' })
+    expect(fake.record.requests[0]?.headers?.Authorization).toBe('T2')
+    expect([fake.platform.storage.get('token'), fake.platform.storage.get('imToken')]).toEqual([
+      'T2',
+      'S2',
+    ])
   })
 
-  it.each([
-    ['an expired login', () => apiGet('/expired').catch(() => undefined)],
-    ['a session clear', () => clearSessionKeepDevice()],
-    ['loginout', () => useUserStore().loginout()],
-  ])('after %s the gate sends the member to the login screen', async (_, end) => {
+  it.each<[SessionEnd, { verb: string; url: string }[]]>([
+    ['loggedOut', [{ verb: 'relaunch', url: '/pages/login/index' }]],
+    ['takenOver', [{ verb: 'push', url: '/pages/login/index' }]],
+    ['credentialChanged', []],
+    ['closed', []],
+  ])('ends (%s) in storage and memory alike, keeping only the device keys', (reason, nav) => {
+    const { fake, user } = setup()
+    user.loginout(reason)
+    expect([user.user, user.loggedIn, user.endReason]).toEqual([null, false, reason])
+    expect(storedKeys(fake)).toEqual(device)
+    expect(fake.record.nav).toEqual(nav)
+  })
+
+  it('keeps the reason of the end when nothing is left to end', () => {
+    const { fake, user } = setup()
+    user.loginout('credentialChanged')
+    user.loginout('loggedOut')
+    expect(user.endReason).toBe('credentialChanged')
+    expect(fake.record.nav).toEqual([{ verb: 'relaunch', url: '/pages/login/index' }])
+  })
+
+  it('ends on an expired login of any request, which the gate then sees', async () => {
     const { fake, user } = setup()
     fake.routes['GET /expired'] = () => ({ code: 10001, msg: '登录已过期' })
-    await end()
-    expect([user.user, user.token]).toEqual([null, ''])
+    await apiGet('/expired').catch(() => undefined)
+    expect([user.user, user.loggedIn, user.endReason]).toEqual([null, false, 'expired'])
     fake.record.nav.length = 0
     user.permission('/pages/collect/index')
     expect(fake.record.nav).toEqual([{ verb: 'relaunch', url: '/pages/login/index' }])
@@ -83,6 +102,7 @@ describe('session operations', () => {
     await user.fetchUserInfo()
     expect(fake.platform.storage.get('user')).toEqual({ ...member, nickname: '新' })
     const bare = setup({ token: '' })
+    expect(bare.user.loggedIn).toBe(false)
     await bare.user.fetchUserInfo()
     expect(bare.fake.record.requests).toEqual([])
     expect(bare.user.user).toEqual(member)

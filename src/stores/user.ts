@@ -1,17 +1,15 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { getPlatform } from '@/platform'
 import { loginRoute } from '@/config/routes'
-import { apiGet, apiPost, pathSegment } from '@/request'
+import { apiGet, apiPost, linkSession, pathSegment } from '@/request'
 import {
-  announceSessionEnd,
   clearSessionKeepDevice,
-  onSessionEnd,
-  readStorage,
-  readText,
-  removeStorage,
-  StorageKeys,
-  writeStorage,
-} from '@/utils/storage'
+  storedCredential,
+  storedMember,
+  storedSignature,
+  storeLogin,
+  storeMember,
+} from './sessionStorage'
 import type {
   MemberRecord,
   CaptchaRecord,
@@ -40,43 +38,75 @@ export interface Page<T> {
   total: number
 }
 
-function storedMember(): MemberRecord | null {
-  const value = readStorage<MemberRecord>(StorageKeys.user)
-  return value && typeof value === 'object' ? value : null
+/** Why a session ended; the login screen may tell the member. */
+export type SessionEnd =
+  /** The member logged out. */
+  | 'loggedOut'
+  /** The back end refused the credential. */
+  | 'expired'
+  /** The messaging service reports the login taken over by another device. */
+  | 'takenOver'
+  /** A screen for members was opened without a session. */
+  | 'required'
+  /** The password or phone number changed: the member logs in again after the result screen. */
+  | 'credentialChanged'
+  /** The account was closed; the result screen follows. */
+  | 'closed'
+
+// How the login screen comes after the end: a taken-over login keeps the stack under it, a
+// changed credential or a closed account goes through the result screen first.
+const arrival: Record<SessionEnd, 'relaunch' | 'push' | 'resultScreen'> = {
+  loggedOut: 'relaunch',
+  expired: 'relaunch',
+  required: 'relaunch',
+  takenOver: 'push',
+  credentialChanged: 'resultScreen',
+  closed: 'resultScreen',
 }
 
 export const useUserStore = defineStore('user', {
   state: () => ({
-    token: readText(StorageKeys.token),
+    /** The member record as `/member/info` answered it; null without a session. */
     user: storedMember(),
+    loggedIn: storedCredential() !== '',
+    /** Why the last session ended in this run of the app; null while one lasts. */
+    endReason: null as SessionEnd | null,
   }),
   actions: {
     /** Session gate: a route is pushed, a function called; without a member, to the login screen. */
     permission(target?: string | (() => void) | unknown) {
       if (!this.user) {
-        clearSessionKeepDevice()
-        void getPlatform().nav.relaunch('/' + loginRoute)
+        this.loginout('required')
         return
       }
       if (typeof target === 'string') void getPlatform().nav.push(target)
       else if (typeof target === 'function') (target as () => void)()
     },
+    /** Keeps the answer of a login and reads the member record; messaging logs in after it. */
+    async startSession(login: Pick<LoginResult, 'token' | 'imToken'>) {
+      storeLogin(login.token, login.imToken)
+      this.loggedIn = true
+      this.endReason = null
+      await this.fetchUserInfo()
+    },
     /**
-     * Ends the login locally and pushes the login screen. The messaging signature goes too: it is
-     * a credential, and the next login writes a new one.
+     * The one end of a session: storage loses everything but the device keys, the record goes
+     * from memory, messaging logs out (it listens), and the login screen follows. Without a
+     * session it only clears and navigates, keeping the reason of the end before.
      */
-    loginout() {
-      removeStorage(StorageKeys.user)
-      removeStorage(StorageKeys.token)
-      removeStorage(StorageKeys.imToken)
-      announceSessionEnd()
-      void getPlatform().nav.push('/' + loginRoute)
+    loginout(reason: SessionEnd) {
+      if (this.loggedIn || this.user) this.endReason = reason
+      clearSessionKeepDevice()
+      this.$patch({ user: null, loggedIn: false })
+      const { nav } = getPlatform()
+      if (arrival[reason] === 'relaunch') void nav.relaunch('/' + loginRoute)
+      else if (arrival[reason] === 'push') void nav.push('/' + loginRoute)
     },
     async fetchUserInfo() {
-      if (!readText(StorageKeys.token)) return
+      if (!this.loggedIn) return
       const member = await apiGet<MemberRecord>('/member/info')
       this.user = member
-      writeStorage(StorageKeys.user, member)
+      storeMember(member)
     },
 
     passwordLogin(form: LoginForm) {
@@ -181,8 +211,18 @@ export const useUserStore = defineStore('user', {
   },
 })
 
-// The member record in memory is what the session gate reads: it must not outlive the session.
-onSessionEnd(() => {
-  const pinia = getActivePinia()
-  if (pinia) useUserStore(pinia).$patch({ user: null, token: '' })
+/** Who logs in to messaging: the member's id and the signature of the login; null without. */
+export function messagingIdentity(): { userID: string; userSig: string } | null {
+  const member = useUserStore().user
+  const userSig = storedSignature()
+  return member?.id && userSig ? { userID: String(member.id), userSig } : null
+}
+
+// The API client sends the credential and reports a refused one here.
+linkSession({
+  credential: storedCredential,
+  expire: () => {
+    const pinia = getActivePinia()
+    if (pinia) useUserStore(pinia).loginout('expired')
+  },
 })

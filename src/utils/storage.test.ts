@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
 import { createBrowserStorage } from '@/platform/storage'
-import { clearSessionKeepDevice, readStorage, writeStorage } from './storage'
+import { readStorage, writeStorage } from './storage'
 
 describe('storage', () => {
-  it('keeps structured values, reads never-written keys as empty text, and the credential by default', () => {
+  it('keeps structured values and reads never-written keys as empty text', () => {
     createFakePlatform()
-    expect(readStorage('user')).toBe('')
-    writeStorage('user', { id: '1', personCert: true })
+    expect(readStorage('area')).toBe('')
+    writeStorage('area', [[{ id: '1' }], [], []])
     writeStorage('nvaH', 20)
-    writeStorage('token', 'T')
-    expect(readStorage('user')).toEqual({ id: '1', personCert: true })
+    expect(readStorage('area')).toEqual([[{ id: '1' }], [], []])
     expect(readStorage('nvaH')).toBe(20)
-    expect(readStorage()).toBe('T')
   })
 
   it('reads a stored value that is not valid JSON as empty and leaves other sites’ keys alone', () => {
@@ -32,32 +30,5 @@ describe('storage', () => {
     })
     expect(storage.get('user')).toBe('')
     expect(storage.keys()).toEqual(['user'])
-  })
-
-  it('clears the session keeping exactly the device keys and env', () => {
-    const { platform } = createFakePlatform({
-      storage: {
-        token: 'T',
-        user: { id: '1' },
-        imToken: 'sig',
-        nvaH: 20,
-        area: [[], [], []],
-        curentNotice: '{}',
-        deviceId: 'd',
-        uniqueModel: 'A-B',
-        versionCode: '1.1.0',
-        platform: 'android',
-      },
-    })
-    clearSessionKeepDevice()
-    expect(
-      Object.fromEntries(platform.storage.keys().map((k) => [k, platform.storage.get(k)])),
-    ).toEqual({
-      deviceId: 'd',
-      uniqueModel: 'A-B',
-      versionCode: '1.1.0',
-      platform: 'android',
-      env: '',
-    })
   })
 })

@@ -1,9 +1,8 @@
 import { getPlatform } from '@/platform'
 
+// The session's own keys (credential, member record, messaging signature) are the user
+// store's: see stores/sessionStorage.ts.
 export const StorageKeys = {
-  token: 'token',
-  user: 'user',
-  imToken: 'imToken',
   deviceId: 'deviceId',
   uniqueModel: 'uniqueModel',
   versionCode: 'versionCode',
@@ -28,8 +27,8 @@ export const deviceKeys = [
   StorageKeys.env,
 ] as const
 
-/** The stored value; empty text for a key never written. Without a key: the credential. */
-export function readStorage<T = unknown>(key: StorageKey = StorageKeys.token): T | '' {
+/** The stored value; empty text for a key never written. */
+export function readStorage<T = unknown>(key: StorageKey): T | '' {
   return getPlatform().storage.get(key) as T | ''
 }
 
@@ -48,26 +47,4 @@ export function writeStorage(key: StorageKey, value: unknown): void {
 
 export function removeStorage(key: StorageKey): void {
   getPlatform().storage.remove(key)
-}
-
-const sessionEndListeners = new Set<() => void>()
-
-/** Runs whenever a session ends, so what holds the session in memory forgets it too. */
-export function onSessionEnd(listener: () => void): () => void {
-  sessionEndListeners.add(listener)
-  return () => sessionEndListeners.delete(listener)
-}
-
-/** Tells every holder of the session in memory that it has ended. */
-export function announceSessionEnd(): void {
-  sessionEndListeners.forEach((listener) => listener())
-}
-
-/** Removes every key of the app and writes the device keys back; the session ends in memory too. */
-export function clearSessionKeepDevice(): void {
-  const { storage } = getPlatform()
-  const kept = deviceKeys.map((key) => [key, storage.get(key)] as const)
-  for (const key of storage.keys()) storage.remove(key)
-  for (const [key, value] of kept) storage.set(key, value)
-  announceSessionEnd()
 }

@@ -1,7 +1,7 @@
 import { appConfig } from '@/config/appConfig'
 import { useHomeStore, type HomeGoodsQuery } from '@/stores/home'
 import { useProductStore } from '@/stores/product'
-import { readText, StorageKeys } from '@/utils/storage'
+import { useUserStore } from '@/stores/user'
 
 // The four loads of the home tab's full refresh as requests; the screen applies the answers.
 
@@ -9,9 +9,9 @@ export function requestBanners() {
   return useHomeStore().fetchBanner({ appBelong: appConfig.appBelong })
 }
 
-/** Nothing is asked without a stored credential. */
+/** Nothing is asked without a session. */
 export function requestNotice() {
-  if (!readText(StorageKeys.token)) return undefined
+  if (!useUserStore().loggedIn) return undefined
   return useHomeStore().fetchNitoce({ appBelong: appConfig.appBelong })
 }
 

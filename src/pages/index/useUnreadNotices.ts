@@ -1,15 +1,16 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform/navigation'
 import { useNoticeStore } from '@/stores/notice'
-import { readText, StorageKeys } from '@/utils/storage'
+import { useUserStore } from '@/stores/user'
 
 /** Unread reminders and logistics messages, for the bell; read again on every show. */
 export function useUnreadNotices() {
   const notice = useNoticeStore()
+  const user = useUserStore()
   const unread = ref(0)
 
   onShow(() => {
-    if (!readText(StorageKeys.token)) {
+    if (!user.loggedIn) {
       unread.value = 0
       return
     }

@@ -1,9 +1,8 @@
 import { onScopeDispose, ref } from 'vue'
 import { endOnTotal, usePagedList } from '@/composables/usePagedList'
-import { getPlatform } from '@/platform'
 import { useImStore } from '@/stores/im'
 import { useNoticeStore, type Announcement, type MessageNotice } from '@/stores/notice'
-import { clearSessionKeepDevice, readStorage, readText, StorageKeys } from '@/utils/storage'
+import { useUserStore } from '@/stores/user'
 
 export type NoticeTab = 'notice' | 'warn' | 'logistics'
 export type NoticeRow = Announcement | MessageNotice
@@ -14,7 +13,7 @@ const typeOf = { warn: 'REMIND', logistics: 'EXPRESS' } as const
 export function useNoticeCenter() {
   const notice = useNoticeStore()
   const im = useImStore()
-  const { nav } = getPlatform()
+  const user = useUserStore()
 
   const active = ref<NoticeTab>('notice')
   const warnCount = ref(0)
@@ -31,7 +30,7 @@ export function useNoticeCenter() {
     { isEnd: endOnTotal },
   )
 
-  const loggedIn = () => Boolean(readText(StorageKeys.token))
+  const loggedIn = () => user.loggedIn
 
   async function fetchCounts() {
     const [express, remind] = await Promise.all([
@@ -58,11 +57,7 @@ export function useNoticeCenter() {
       await readChatCount().catch(() => undefined)
       return
     }
-    const member = readStorage<{ id?: unknown }>(StorageKeys.user)
-    const userSig = readText(StorageKeys.imToken)
-    if (member && typeof member === 'object' && member.id && userSig) {
-      im.loginIM(String(member.id), userSig).catch(() => undefined)
-    }
+    im.ensureLogin()
   }
 
   /** Announcements from page 1; message notices with every page shown so far, in one request. */
@@ -77,10 +72,7 @@ export function useNoticeCenter() {
     void reloadActive()
   }
 
-  function toLogin() {
-    clearSessionKeepDevice()
-    void nav.relaunch('/pages/login/index')
-  }
+  const toLogin = () => user.loginout('required')
 
   function onChooseTab(tab: NoticeTab) {
     if (tab === active.value) return
