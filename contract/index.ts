@@ -1,31 +1,32 @@
 // Every endpoint of the back end, by domain: `endpoints.order.createOrder` and so on.
 import type { Endpoint } from './endpoint'
-import * as account from './account'
-import * as address from './address'
-import * as bank from './bank'
+import * as user from './user'
+import * as system from './system'
+import * as home from './home'
+import * as product from './product'
+import * as order from './order'
+import * as finance from './finance'
+import * as notice from './notice'
+import * as version from './version'
+import * as im from './im'
 import * as captcha from './captcha'
 import * as cert from './cert'
-import * as finance from './finance'
-import * as im from './im'
-import * as market from './market'
-import * as notice from './notice'
-import * as order from './order'
 import * as upload from './upload'
-import * as version from './version'
 
+/** One domain per service store of the client; captcha, cert and upload are called directly. */
 export const endpoints = {
-  account,
-  address,
-  bank,
+  user,
+  system,
+  home,
+  product,
+  order,
+  finance,
+  notice,
+  version,
+  im,
   captcha,
   cert,
-  finance,
-  im,
-  market,
-  notice,
-  order,
   upload,
-  version,
 }
 
 export type Domain = keyof typeof endpoints

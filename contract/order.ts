@@ -1,7 +1,18 @@
-// Orders, their payment, refunds, resale, and the member's own sales.
+// Orders and their payment, delivery, and the member's own sales.
 import { Type, type Static } from '@sinclair/typebox'
 import { Amount, endpoint, Id, IdParam, Nullable, Numeric, Open, Page, Paging } from './endpoint'
-import { OrderResult } from './market'
+
+/** Answer of placing an order; the fields beyond these go back to `/pay` unchanged. */
+export const OrderResult = Type.Object(
+  {
+    needPay: Type.Boolean(),
+    orderId: Type.String(),
+    mobile: Type.Optional(Type.String()),
+    shortToken: Type.Optional(Type.String()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type OrderResult = Static<typeof OrderResult>
 
 /** Delivery address as an order carries it. */
 export const OrderAddress = Type.Object(
@@ -196,29 +207,5 @@ export const cancelOrder = endpoint({
   path: '/order/cancel/:id',
   summary: 'cancels an unpaid order',
   params: IdParam,
-  data: Open,
-})
-export const fetchRefundReasons = endpoint({
-  method: 'GET',
-  path: '/order/refund/reasons',
-  summary: 'refund reasons',
-  data: Type.Array(Type.String()),
-})
-export const onOrderRefund = endpoint({
-  method: 'POST',
-  path: '/order/refund',
-  summary: 'applies for a refund',
-  body: Type.Object({ orderId: Id, reason: Type.String(), remark: Type.String() }),
-  data: Open,
-})
-export const orderSell = endpoint({
-  idempotent: true,
-  method: 'POST',
-  path: '/order/sell',
-  summary: "resells an order's goods to a bank card",
-  body: Type.Object({
-    orderId: Id,
-    cardId: Type.String({ description: "one of the member's own debit cards" }),
-  }),
   data: Open,
 })

@@ -4,7 +4,7 @@
 // that does not match is refused naming the field, and test runs check the answers.
 import { Type } from '@sinclair/typebox'
 import { endpoint, Id, Open, type Endpoint } from '../../contract/endpoint'
-import { MemberRecord } from '../../contract/account'
+import { MemberRecord } from '../../contract/user'
 import { MsgType, MessageNotice } from '../../contract/notice'
 import { ReleaseRecord } from '../../contract/version'
 

@@ -3,7 +3,7 @@ import { endpoints } from '../../contract'
 import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
 import { fail, ok } from '../envelope'
-import { AGENT_ID, appendMessage, im, isKnownUser } from '../im/state'
+import { AGENT_ID, appendMessage, isKnownUser } from '../im/state'
 import { deliver } from '../im/hub'
 import { domain } from './domain'
 
@@ -13,15 +13,6 @@ export default domain(
     route(api, endpoints.im.getCustomer, async (request) => {
       requireMember(request)
       return ok({ id: AGENT_ID })
-    })
-
-    // Opens the member's customer-service session; the chat does not use the answer.
-    route(api, endpoints.im.getWorkDate, async (request) => {
-      const member = requireMember(request)
-      const { fromMemberId } = request.body
-      if (String(fromMemberId) !== member.id) fail('只能为本人开启客服会话')
-      im.waiterSessions.set(member.id, Date.now())
-      return ok(null)
     })
   },
   async (dev) => {

@@ -1,63 +1,55 @@
 import type { FastifyPluginAsync } from 'fastify'
-import login from './login'
-import profile from './profile'
-import fans from './fans'
-import agreements from './agreements'
-import captcha from './captcha'
-import cert from './cert'
-import market from './market'
-import order from './order'
-import finance from './finance'
-import bank from './bank'
-import bankBind from './bankBind'
+import login from './user/login'
+import profile from './user/profile'
+import fans from './user/fans'
+import address from './user/address'
+import userWallet from './user/wallet'
+import userService from './user/service'
+import system from './system'
+import home from './home'
+import product from './product'
+import orders from './order/orders'
+import sales from './order/sales'
+import assets from './finance/assets'
+import wallet from './finance/wallet'
+import withdraw from './finance/withdraw'
+import bank from './finance/bank'
+import bankBind from './finance/bankBind'
+import financeOrders from './finance/orders'
 import notice from './notice'
 import version from './version'
 import im from './im'
-import address from './address'
-import sales from './sales'
-import walletRoutes from './wallet'
-import withdraw from './withdraw'
+import captcha from './captcha'
+import cert from './cert'
+
+/** Every domain's route files, by the client's service store that calls them. */
+const domains = [
+  login,
+  profile,
+  fans,
+  address,
+  userWallet,
+  userService,
+  system,
+  home,
+  product,
+  orders,
+  sales,
+  assets,
+  wallet,
+  withdraw,
+  bank,
+  bankBind,
+  financeOrders,
+  notice,
+  version,
+  im,
+  captcha,
+  cert,
+]
 
 /** Every domain's API routes, registered under /api. */
-export const domainRoutes: FastifyPluginAsync[] = [
-  login.api,
-  profile.api,
-  fans.api,
-  agreements.api,
-  captcha.api,
-  cert.api,
-  market.api,
-  order.api,
-  finance.api,
-  bank.api,
-  bankBind.api,
-  notice.api,
-  version.api,
-  im.api,
-  address.api,
-  sales.api,
-  walletRoutes.api,
-  withdraw.api,
-]
+export const domainRoutes: FastifyPluginAsync[] = domains.map((d) => d.api)
 
 /** Every domain's test routes, registered under /__dev. */
-export const domainDevRoutes: FastifyPluginAsync[] = [
-  login.dev,
-  profile.dev,
-  fans.dev,
-  agreements.dev,
-  captcha.dev,
-  cert.dev,
-  market.dev,
-  order.dev,
-  finance.dev,
-  bank.dev,
-  bankBind.dev,
-  notice.dev,
-  version.dev,
-  im.dev,
-  address.dev,
-  sales.dev,
-  walletRoutes.dev,
-  withdraw.dev,
-]
+export const domainDevRoutes: FastifyPluginAsync[] = domains.map((d) => d.dev)

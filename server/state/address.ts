@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 import { newId, onReset } from './world'
-import type { AddressRecord, RegionEntry } from '../../contract/address'
+import type { AddressRecord, RegionEntry } from '../../contract/user'
 
 export type { RegionEntry }
 

@@ -2,7 +2,7 @@
 // repeats a cycle (running, shown as ended, announced) aligned to the epoch, so that whatever the
 // hour, some goods run, some are announced and some have just ended, and a card that reaches zero
 // and asks again sees the next phase.
-import type { KeepingState as Keeping } from '../../contract/market'
+import type { KeepingState as Keeping } from '../../contract/product'
 import { newId, onReset } from './world'
 import {
   catalogue,

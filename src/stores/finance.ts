@@ -1,7 +1,6 @@
 import { defineStore } from 'pinia'
 import { apiGet, apiPost, apiPostOnce, pathSegment } from '@/request'
 import type { Page } from './user'
-import type { BankCard, PayChannel } from '@contract/bank'
 import type {
   PointAccount,
   WalletAssets,
@@ -16,6 +15,8 @@ import type {
   AwardRecord,
   WalletLog,
   CodeName,
+  BankCard,
+  PayChannel,
 } from '@contract/finance'
 
 export type {

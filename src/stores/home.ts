@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { apiGet, apiPost, pathSegment } from '@/request'
 import type { AuctionGoodsItem, Page } from './product'
-import type { Banner, HomeNotice, HomeZone } from '@contract/market'
+import type { Banner, HomeNotice, HomeZone } from '@contract/home'
 
 export type { Banner, HomeNotice, HomeZone }
 

@@ -9,8 +9,8 @@ import type {
   ExpressResult,
   SaleRecord,
   CreateOrderBody,
+  OrderResult,
 } from '@contract/order'
-import type { OrderResult } from '@contract/market'
 
 export type { OrderResult }
 

@@ -10,9 +10,9 @@ import type {
   SpuInfo,
   WarehouseEntry,
   EntrustedRequest,
-  OrderResult,
   KeepingState as Keeping,
-} from '@contract/market'
+} from '@contract/product'
+import type { OrderResult } from '@contract/order'
 
 export type {
   AuctionGoodsItem,

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { apiGet, pathSegment } from '@/request'
-import type { AgreementRecord } from '@contract/account'
+import type { AgreementRecord } from '@contract/system'
 
 export type { AgreementRecord }
 

@@ -18,8 +18,9 @@ import type {
   SmsChannel,
   ClosureReason,
   FanRecord,
-} from '@contract/account'
-import type { RegionEntry, AddressRecord } from '@contract/address'
+  RegionEntry,
+  AddressRecord,
+} from '@contract/user'
 
 export type {
   MemberRecord,

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { encryptText } from '../captcha/cipher'
-import { buildApp } from '../app'
-import { demoMembers } from '../state/world'
-import { PENDING_CARD_REFUSAL } from '../state/closure'
+import { encryptText } from '../../captcha/cipher'
+import { buildApp } from '../../app'
+import { demoMembers } from '../../state/world'
+import { PENDING_CARD_REFUSAL } from '../../state/closure'
 
 let app: FastifyInstance
 

@@ -1,6 +1,6 @@
 // Bank cards and their binding.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, IdParam, Open } from './endpoint'
+import { endpoint, IdParam, Open } from '../endpoint'
 
 export const BankCard = Type.Object(
   {

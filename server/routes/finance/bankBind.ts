@@ -1,8 +1,8 @@
-import { requireMember } from '../auth'
-import { endpoints, type BodyOf } from '../../contract'
-import { route } from '../contract/route'
-import { fail, ok } from '../envelope'
-import { logSms } from '../log'
+import { requireMember } from '../../auth'
+import { endpoints, type BodyOf } from '../../../contract'
+import { route } from '../../contract/route'
+import { fail, ok } from '../../envelope'
+import { logSms } from '../../log'
 import {
   banks,
   bankOf,
@@ -11,9 +11,9 @@ import {
   confirmApplication,
   openTicket,
   type BindForm,
-} from '../state/bankBinding'
-import { world } from '../state/world'
-import { domain } from './domain'
+} from '../../state/bankBinding'
+import { world } from '../../state/world'
+import { domain } from '../domain'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -26,7 +26,7 @@ export function isFutureExpiry(mmyy: string, now = new Date()): boolean {
   return year > now.getFullYear() || (year === now.getFullYear() && month >= now.getMonth() + 1)
 }
 
-type ApplyBody = BodyOf<typeof endpoints.bank.applyBindBank>
+type ApplyBody = BodyOf<typeof endpoints.finance.applyBindBank>
 
 function bindForm(body: ApplyBody): BindForm {
   if (body.type !== 'DEBIT' && body.type !== 'CREDIT') fail('请选择绑卡类型')
@@ -42,12 +42,12 @@ function bindForm(body: ApplyBody): BindForm {
 }
 
 export default domain(async (api) => {
-  route(api, endpoints.bank.fetchBankList, async (request) => {
+  route(api, endpoints.finance.fetchBankList, async (request) => {
     requireMember(request)
     return ok(banks.map(({ bankName }) => ({ bankName })))
   })
 
-  route(api, endpoints.bank.applyBindBank, async (request) => {
+  route(api, endpoints.finance.applyBindBank, async (request) => {
     const member = requireMember(request)
     const body: ApplyBody = request.body
     if (!member.personCert) fail('请先完成实名认证')
@@ -58,7 +58,7 @@ export default domain(async (api) => {
     return ok(application.id)
   })
 
-  route(api, endpoints.bank.cardBindConfirm, async (request) => {
+  route(api, endpoints.finance.cardBindConfirm, async (request) => {
     const member = requireMember(request)
     const body = request.body
     const outcome = confirmApplication(member.id, body.id, body.verifyCode)
@@ -66,7 +66,7 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.bank.fetchNoNumberAddress, async (request) => {
+  route(api, endpoints.finance.fetchNoNumberAddress, async (request) => {
     const member = requireMember(request)
     if (!member.personCert) fail('请先完成实名认证')
     const origin = request.server.providerOrigin

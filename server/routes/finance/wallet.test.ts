@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../app'
-import { centsOf, entriesOf } from '../state/ledger'
+import { buildApp } from '../../app'
+import { centsOf, entriesOf } from '../../state/ledger'
 
 let app: FastifyInstance
 let token = ''

@@ -1,14 +1,14 @@
 // The member's fans.
-import { endpoints } from '../../contract'
-import { requireMember } from '../auth'
-import { route } from '../contract/route'
-import { ok } from '../envelope'
-import { pageOf, paged } from '../paging'
-import { fanRecord, fansOf } from '../state/fans'
-import { domain } from './domain'
+import { endpoints } from '../../../contract'
+import { requireMember } from '../../auth'
+import { route } from '../../contract/route'
+import { ok } from '../../envelope'
+import { pageOf, paged } from '../../paging'
+import { fanRecord, fansOf } from '../../state/fans'
+import { domain } from '../domain'
 
 export default domain(async (api) => {
-  route(api, endpoints.account.fetchFansList, async (request) => {
+  route(api, endpoints.user.fetchFansList, async (request) => {
     const member = requireMember(request)
     const { type } = request.query
     const { pageNum, pageSize } = pageOf(request.query)

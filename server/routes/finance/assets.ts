@@ -1,19 +1,18 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
-import { route } from '../contract/route'
-import { fail, ok } from '../envelope'
-import { balanceText } from '../state/finance'
-import { currencyName, payTypeName, pointCurrencyNames } from '../../contract/financeNames'
-import { currencyIcon, currencyIconFiles } from '../state/currencyIcons'
-import { roundById, zoneGoodsById } from '../state/market'
-import { offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
-import { holdingsOf, market } from '../state/market'
-import { domain } from './domain'
+import { requireMember } from '../../auth'
+import { endpoints } from '../../../contract'
+import { route } from '../../contract/route'
+import { ok } from '../../envelope'
+import { balanceText } from '../../state/finance'
+import { currencyName, pointCurrencyNames } from '../../../contract/financeNames'
+import { currencyIcon, currencyIconFiles } from '../../state/currencyIcons'
+import { RECHARGE_RANGE } from '../../state/order'
+import { holdingsOf, market } from '../../state/market'
+import { domain } from '../domain'
 
-const artDir = resolve(import.meta.dirname, '..', '..', 'src', 'static')
+const artDir = resolve(import.meta.dirname, '..', '..', '..', 'src', 'static')
 
 /** Pictures named by back-end records, served from the file base like uploads. */
 const filePictures = [
@@ -36,29 +35,8 @@ function copyPictures(app: FastifyInstance) {
   }
 }
 
-const payTypeIcons: Record<string, string> = {
-  BF_BANK_CARD: '/paytype/bank.png',
-  BF_WX: '/paytype/wx.png',
-  BALANCE: '/paytype/balance.png',
-  KZ: '/paytype/kz.png',
-}
-
 export default domain(async (api) => {
   copyPictures(api)
-
-  route(api, endpoints.market.fetchProductPayType, async (request) => {
-    const member = requireMember(request)
-    const id = request.params.id
-    if (id !== '-1' && !roundById(id) && !zoneGoodsById(id)) fail('商品不存在')
-    return ok(
-      offeredPayTypes(id).map((value) => ({
-        value,
-        name: payTypeName(value),
-        icon: payTypeIcons[value] ?? '/paytype/balance.png',
-        ...(payKindOf(value) === 'point' ? { balance: balanceText(member.id, value) } : {}),
-      })),
-    )
-  })
 
   route(api, endpoints.finance.fetchPointTypes, async (request) => {
     const member = requireMember(request)

@@ -2,6 +2,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { domain } from './domain'
+import { addressFor, place, type Draft } from './order/orders'
 import { memberOf, requireMember } from '../auth'
 import { endpoints } from '../../contract'
 import { devEndpoints } from '../contract/dev'
@@ -9,7 +10,9 @@ import { route } from '../contract/route'
 import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { addressOf } from '../state/address'
-import { homeNotice } from '../state/notice'
+import { balanceText } from '../state/finance'
+import { cents, offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
+import { payTypeName } from '../../contract/financeNames'
 import { newDeliveryOrder } from '../state/shipping'
 import {
   MarketRefusal,
@@ -30,7 +33,6 @@ import {
   spuInfo,
   takeFromWarehouse,
   todayRounds,
-  tomorrowRounds,
   zoneGoodsById,
   zones,
   type AskRecord,
@@ -52,33 +54,6 @@ function copyPictures(app: FastifyInstance) {
     }
   }
 }
-
-const banners = [
-  {
-    id: 'B1',
-    title: '冬季上新 茶礼 · 瓷器 · 丝品',
-    imgUrl: pic('banner-1'),
-    linkUrl: 'pages/product/index',
-    linkType: '1',
-    relationId: null,
-  },
-  {
-    id: 'B2',
-    title: '优选专区 产地直采 好物直达',
-    imgUrl: pic('banner-2'),
-    linkUrl: null,
-    linkType: '1',
-    relationId: 'Z11',
-  },
-  {
-    id: 'B3',
-    title: '关于岚禾集 会员专享 品质生活',
-    imgUrl: pic('banner-3'),
-    linkUrl: 'https://example.com/lanheji/about',
-    linkType: '2',
-    relationId: null,
-  },
-]
 
 function askRecord(record: AskRecord) {
   const spu = market.spus.get(record.spuId)
@@ -137,44 +112,79 @@ function refuse(error: unknown): never {
   throw error
 }
 
+const payTypeIcons: Record<string, string> = {
+  BF_BANK_CARD: '/paytype/bank.png',
+  BF_WX: '/paytype/wx.png',
+  BALANCE: '/paytype/balance.png',
+  KZ: '/paytype/kz.png',
+}
+
 export default domain(
   async (api) => {
     copyPictures(api)
 
-    route(api, endpoints.market.fetchBanner, async () => {
-      return ok({ records: banners, total: banners.length })
-    })
-
-    route(api, endpoints.market.fetchNitoce, async (request) => {
+    route(api, endpoints.product.buyProduct, async (request) => {
       const member = requireMember(request)
-      const read = market.readNotices.has(`${member.id}:${homeNotice.id}`)
-      return ok({ ...homeNotice, showModal: !read })
+      const body = request.body
+      const remark = String(body.remark ?? '').slice(0, 30)
+      const memberAddr = addressFor(member, body.deliveryAddressId)
+      const quantity = Number(body.quantity)
+
+      if (body.auctionRoundId === undefined) {
+        // A recharge of consumer points: the quantity is the amount.
+        if (!(quantity >= RECHARGE_RANGE.min && quantity <= RECHARGE_RANGE.max)) {
+          fail(`充值金额须在${RECHARGE_RANGE.min}至${RECHARGE_RANGE.max}之间`)
+        }
+        if (payKindOf(body.payType) === 'point') fail('充值请使用银行卡或微信支付')
+        const draft: Draft = {
+          kind: 'recharge',
+          spuName: '消费积分充值',
+          mainImg: '',
+          count: 1,
+          price: cents(quantity),
+          remark,
+        }
+        return ok(place(member, '-1', draft, body.payType, body.bankCardId))
+      }
+
+      const round = roundById(String(body.auctionRoundId))
+      if (!round) fail('商品不存在')
+      if (roundKeeping(round) !== 'STARTING') fail('本轮未在进行中，暂不能购买')
+      if (!member.personCert) fail('请先完成实名认证')
+      if (!Number.isInteger(quantity) || quantity < 1) fail('购买数量不正确')
+      const { buyCount } = holdingOf(member.id, round.id)
+      if (quantity > buyCount) fail(`超出可购买数量，本轮最多还可购买${buyCount}件`)
+      const draft: Draft = {
+        kind: 'auction',
+        roundId: round.id,
+        spuId: round.spuId,
+        spuName: round.spu.name,
+        mainImg: pic(round.spu.picture),
+        count: quantity,
+        price: round.price,
+        remark,
+        memberAddr,
+      }
+      return ok(place(member, round.id, draft, body.payType, body.bankCardId))
     })
 
-    route(api, endpoints.market.readNitice, async (request) => {
+    route(api, endpoints.product.fetchProductPayType, async (request) => {
       const member = requireMember(request)
-      if (request.params.id !== homeNotice.id) fail('公告不存在')
-      market.readNotices.add(`${member.id}:${homeNotice.id}`)
-      return ok(null)
-    })
-
-    route(api, endpoints.market.fetchDegreeList, async () => ok(degrees))
-
-    route(api, endpoints.market.fetchHomeGoodsList, async (request) => {
-      const { pageNum, pageSize } = pageOf(request.query)
-      const { time } = request.query
-      const now = Date.now()
-      const rounds = time === 'TODAY' ? todayRounds(now) : tomorrowRounds(now)
+      const id = request.params.id
+      if (id !== '-1' && !roundById(id) && !zoneGoodsById(id)) fail('商品不存在')
       return ok(
-        paged(
-          rounds.map((r) => goodsItem(r, now)),
-          pageNum,
-          pageSize,
-        ),
+        offeredPayTypes(id).map((value) => ({
+          value,
+          name: payTypeName(value),
+          icon: payTypeIcons[value] ?? '/paytype/balance.png',
+          ...(payKindOf(value) === 'point' ? { balance: balanceText(member.id, value) } : {}),
+        })),
       )
     })
 
-    route(api, endpoints.market.fetchList, async (request) => {
+    route(api, endpoints.product.fetchDegreeList, async () => ok(degrees))
+
+    route(api, endpoints.product.fetchList, async (request) => {
       const { pageNum, pageSize } = pageOf(request.query)
       const { degreeId } = request.query
       const now = Date.now()
@@ -188,32 +198,28 @@ export default domain(
       )
     })
 
-    route(api, endpoints.market.fetchDetail, async (request) => {
+    route(api, endpoints.product.fetchDetail, async (request) => {
       const round = roundById(request.params.id)
       if (!round) fail('商品不存在')
       return ok(detailOf(round, memberOf(request)?.id))
     })
 
-    route(api, endpoints.market.subareaHome, async () =>
-      ok({ name: zones[0]!.name, code: zones[0]!.code }),
-    )
+    route(api, endpoints.product.fetchSubarea, async () => ok(zones))
 
-    route(api, endpoints.market.fetchSubarea, async () => ok(zones))
-
-    route(api, endpoints.market.fetchSubareaList, async (request) => {
+    route(api, endpoints.product.fetchSubareaList, async (request) => {
       const { pageNum, pageSize } = pageOf(request.query)
       const { subareaCode } = request.query
       const all = market.zoneGoods.filter((g) => g.subareaCode === subareaCode)
       return ok(paged(all, pageNum, pageSize))
     })
 
-    route(api, endpoints.market.fetchProductDetail, async (request) => {
+    route(api, endpoints.product.fetchProductDetail, async (request) => {
       const goods = zoneGoodsById(request.params.id)
       if (!goods) fail('商品不存在')
       return ok(goods)
     })
 
-    route(api, endpoints.market.fetchWarehouseList, async (request) => {
+    route(api, endpoints.product.fetchWarehouseList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
       const { all } = request.query
@@ -235,7 +241,7 @@ export default domain(
       return ok(paged(entries, pageNum, pageSize))
     })
 
-    route(api, endpoints.market.cutProduct, async (request) => {
+    route(api, endpoints.product.cutProduct, async (request) => {
       const member = requireMember(request)
       const body = request.body
       const round = roundById(String(body.auctionRoundId))
@@ -266,21 +272,21 @@ export default domain(
       return ok(null)
     })
 
-    route(api, endpoints.market.fetchAskBuyList, async (request) => {
+    route(api, endpoints.product.fetchAskBuyList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
       const mine = market.askBuys.filter((r) => r.memberId === member.id).map(askRecord)
       return ok(paged(mine, pageNum, pageSize))
     })
 
-    route(api, endpoints.market.fetchAskSellList, async (request) => {
+    route(api, endpoints.product.fetchAskSellList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
       const mine = market.askSells.filter((r) => r.memberId === member.id).map(askRecord)
       return ok(paged(mine, pageNum, pageSize))
     })
 
-    route(api, endpoints.market.sellProduct, async (request) => {
+    route(api, endpoints.product.sellProduct, async (request) => {
       const member = requireMember(request)
       const body = request.body
       try {
@@ -291,7 +297,7 @@ export default domain(
       return ok(null)
     })
 
-    route(api, endpoints.market.cancelAskBuy, async (request) => {
+    route(api, endpoints.product.cancelAskBuy, async (request) => {
       const member = requireMember(request)
       const at = market.askBuys.findIndex(
         (r) => r.id === request.params.id && r.memberId === member.id,

@@ -1,6 +1,6 @@
 // Wallet, point currencies, exchange and release, withdrawal, recharge, records, the collect.
 import { Type, type Static } from '@sinclair/typebox'
-import { Amount, endpoint, Id, OpenRecord, Page, Paging } from './endpoint'
+import { Amount, endpoint, Id, Page, Paging } from '../endpoint'
 
 export const PointAccount = Type.Object(
   {
@@ -342,29 +342,6 @@ export const collectDetail = endpoint({
   summary: 'figures of the collect page',
   data: Type.Object(
     { energy: Amount, kz: Amount, collectAmount: Amount, showCollect: Type.Boolean() },
-    { additionalProperties: Type.Unknown() },
-  ),
-})
-export const fetchWalletDetail = endpoint({
-  method: 'GET',
-  path: '/wallet/detail/all',
-  summary: 'the wallet overview',
-  data: OpenRecord,
-})
-export const fetchWalletCreation = endpoint({
-  method: 'GET',
-  path: '/wallet/creation',
-  summary: 'the wallet creation record',
-  data: Type.Object(
-    {
-      creationTime: Type.String(),
-      totalKd: Amount,
-      kzCollect: Amount,
-      kdCollect: Amount,
-      nextTime: Type.String(),
-      kz: Amount,
-      kd: Amount,
-    },
     { additionalProperties: Type.Unknown() },
   ),
 })

@@ -1,14 +1,14 @@
-import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
-import { devEndpoints } from '../contract/dev'
-import { route } from '../contract/route'
-import { pageOf, paged } from '../paging'
-import { fail, ok } from '../envelope'
-import { feeCents, rateOf, readAmount, yuan } from '../state/amount'
-import { currencyName } from '../../contract/financeNames'
-import { currencyIcon } from '../state/currencyIcons'
-import { centsOf, entriesOf, ledger } from '../state/ledger'
-import { verifySafeCode } from '../state/safeCode'
+import { requireMember } from '../../auth'
+import { endpoints } from '../../../contract'
+import { devEndpoints } from '../../contract/dev'
+import { route } from '../../contract/route'
+import { pageOf, paged } from '../../paging'
+import { fail, ok } from '../../envelope'
+import { feeCents, rateOf, readAmount, yuan } from '../../state/amount'
+import { currencyName } from '../../../contract/financeNames'
+import { currencyIcon } from '../../state/currencyIcons'
+import { centsOf, entriesOf } from '../../state/ledger'
+import { verifySafeCode } from '../../state/safeCode'
 import {
   canCollect,
   chinaTime,
@@ -22,8 +22,8 @@ import {
   timeText,
   wallet,
   withinDays,
-} from '../state/wallet'
-import { domain } from './domain'
+} from '../../state/wallet'
+import { domain } from '../domain'
 
 function exchangeable(type: unknown): string {
   const code = String(type ?? '')
@@ -64,35 +64,6 @@ const iconOf = (code: string) =>
 
 export default domain(
   async (api) => {
-    route(api, endpoints.finance.fetchWalletCreation, async (request) => {
-      const member = requireMember(request)
-      const collected = ledger.entries
-        .filter((e) => e.source === 'COLLECT')
-        .reduce((sum, e) => sum + e.cents, 0)
-      return ok({
-        creationTime: '2025-01-01 00:00:00',
-        totalKd: '21000000.00',
-        kzCollect: yuan(860000000 + collected),
-        kdCollect: yuan(312500000),
-        nextTime: '下次开采时间：每日 00:00（北京时间）',
-        kz: yuan(centsOf(member.id, 'KZ')),
-        kd: yuan(centsOf(member.id, 'KD')),
-      })
-    })
-
-    route(api, endpoints.finance.fetchWalletDetail, async (request) => {
-      const member = requireMember(request)
-      return ok({
-        balance: yuan(centsOf(member.id, 'BALANCE')),
-        frozenBalance: yuan(centsOf(member.id, 'BALANCE_FROZEN')),
-        kz: yuan(centsOf(member.id, 'KZ')),
-        kd: yuan(centsOf(member.id, 'KD')),
-        kj: yuan(centsOf(member.id, 'KJ')),
-        coupon: yuan(centsOf(member.id, 'COUPON')),
-        energy: yuan(centsOf(member.id, 'ENERGY')),
-      })
-    })
-
     route(api, endpoints.finance.collectDetail, async (request) => {
       const member = requireMember(request)
       return ok({

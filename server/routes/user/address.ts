@@ -1,8 +1,8 @@
-import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
-import { route } from '../contract/route'
-import type { AddressForm } from '../../contract/address'
-import { fail, ok } from '../envelope'
+import { requireMember } from '../../auth'
+import { endpoints } from '../../../contract'
+import { route } from '../../contract/route'
+import type { AddressForm } from '../../../contract/user'
+import { fail, ok } from '../../envelope'
 import {
   addressOf,
   addressRecord,
@@ -14,8 +14,8 @@ import {
   setDefaultAddress,
   updateAddress,
   type AddressInput,
-} from '../state/address'
-import { domain } from './domain'
+} from '../../state/address'
+import { domain } from '../domain'
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -39,30 +39,30 @@ function addressInput(form: AddressForm): AddressInput {
 }
 
 export default domain(async (api) => {
-  route(api, endpoints.address.fetchArea, async (request) => {
+  route(api, endpoints.user.fetchArea, async (request) => {
     const { pid } = request.query
     return ok(regionsOf(pid ?? ''))
   })
 
-  route(api, endpoints.address.fetchAddressList, async (request) => {
+  route(api, endpoints.user.fetchAddressList, async (request) => {
     const member = requireMember(request)
     return ok(addressesOf(member.id).map(addressRecord))
   })
 
-  route(api, endpoints.address.fetchAddressDetail, async (request) => {
+  route(api, endpoints.user.fetchAddressDetail, async (request) => {
     const member = requireMember(request)
     const row = addressOf(member.id, request.params.id)
     if (!row) fail('地址不存在')
     return ok(addressRecord(row))
   })
 
-  route(api, endpoints.address.createAddress, async (request) => {
+  route(api, endpoints.user.createAddress, async (request) => {
     const member = requireMember(request)
     createAddress(member.id, addressInput(request.body))
     return ok(null)
   })
 
-  route(api, endpoints.address.modifyAddress, async (request) => {
+  route(api, endpoints.user.modifyAddress, async (request) => {
     const member = requireMember(request)
     const { id } = request.body
     const row = addressOf(member.id, String(id))
@@ -71,7 +71,7 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.address.deleteAddress, async (request) => {
+  route(api, endpoints.user.deleteAddress, async (request) => {
     const member = requireMember(request)
     const row = addressOf(member.id, request.params.id)
     if (!row) fail('地址不存在')
@@ -79,7 +79,7 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.address.setDefaultAddress, async (request) => {
+  route(api, endpoints.user.setDefaultAddress, async (request) => {
     const member = requireMember(request)
     const row = addressOf(member.id, request.params.id)
     if (!row) fail('地址不存在')

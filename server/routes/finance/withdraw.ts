@@ -1,15 +1,15 @@
-import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
-import { devEndpoints } from '../contract/dev'
-import { route } from '../contract/route'
-import { pageOf, paged } from '../paging'
-import { fail, ok } from '../envelope'
-import { feeCents, rateOf, readAmount, yuan } from '../state/amount'
-import { cardsOf } from '../state/bank'
-import { centsOf } from '../state/ledger'
-import { holdingsOf } from '../state/market'
-import { verifySafeCode } from '../state/safeCode'
-import { PDF_MAX_BYTES, uploadOf } from '../state/uploads'
+import { requireMember } from '../../auth'
+import { endpoints } from '../../../contract'
+import { devEndpoints } from '../../contract/dev'
+import { route } from '../../contract/route'
+import { pageOf, paged } from '../../paging'
+import { fail, ok } from '../../envelope'
+import { feeCents, rateOf, readAmount, yuan } from '../../state/amount'
+import { cardsOf } from '../../state/bank'
+import { centsOf } from '../../state/ledger'
+import { holdingsOf } from '../../state/market'
+import { verifySafeCode } from '../../state/safeCode'
+import { PDF_MAX_BYTES, uploadOf } from '../../state/uploads'
 import {
   applyWithdraw,
   settleWithdraw,
@@ -18,8 +18,8 @@ import {
   wallet,
   WITHDRAW,
   withdrawalsOf,
-} from '../state/wallet'
-import { domain } from './domain'
+} from '../../state/wallet'
+import { domain } from '../domain'
 
 export const MAX_INVOICES = 10
 

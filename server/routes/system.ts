@@ -41,8 +41,20 @@ function agreementRecord(
   }
 }
 
+/** One agreement with its markup, by code. */
+export async function agreementDetail(code: string, request: ContractRequest<Endpoint>) {
+  const agreement = agreementByCode(code)
+  if (!agreement) fail('协议不存在')
+  // The card-binding dialog shows title and content; the content is our own escaped markup.
+  return ok({
+    ...agreementRecord(agreement, request, 'name'),
+    title: agreement.name,
+    content: agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`).join(''),
+  })
+}
+
 export default domain(async (api) => {
-  route(api, endpoints.account.fetchConfig, async (request) => {
+  route(api, endpoints.system.fetchConfig, async (request) => {
     const { key } = request.params
     const value = configValue(key, request)
     if (value === undefined) fail('没有这个配置项')
@@ -50,8 +62,8 @@ export default domain(async (api) => {
   })
 
   const lists = [
-    ['login', endpoints.account.fetchLoginArggement],
-    ['register', endpoints.account.fetchRegisterArggement],
+    ['login', endpoints.system.fetchLoginArggement],
+    ['register', endpoints.system.fetchRegisterArggement],
   ] as const
   for (const [list, declared] of lists) {
     route(api, declared, async (request) =>
@@ -62,30 +74,16 @@ export default domain(async (api) => {
       ),
     )
   }
-  route(api, endpoints.account.fetchMineArggement, async (request) =>
+  route(api, endpoints.system.fetchMineArggement, async (request) =>
     ok(
       account.agreements
         .filter((a) => a.lists.includes('mine'))
         .map((a) => agreementRecord(a, request, 'title')),
     ),
   )
-  const agreementDetail = async (code: string, request: ContractRequest<Endpoint>) => {
-    const agreement = agreementByCode(code)
-    if (!agreement) fail('协议不存在')
-    // The card-binding dialog shows title and content; the content is our own escaped markup.
-    return ok({
-      ...agreementRecord(agreement, request, 'name'),
-      title: agreement.name,
-      content: agreement.body.map((p) => `<p>${escapeHtml(p)}</p>`).join(''),
-    })
-  }
-  route(api, endpoints.account.fetchAgreement, async (request) =>
+  route(api, endpoints.system.fetchAgreement, async (request) =>
     agreementDetail(request.params.code, request),
   )
-  route(api, endpoints.account.realnameCompanyConfig, async (request) =>
-    agreementDetail('qysm', request),
-  )
-
   // The agreement's own page, for the system browser.
   api.get('/agreements/view', async (request, reply) => {
     const { code } = (request.query ?? {}) as { code?: unknown }

@@ -1,17 +1,17 @@
-import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
-import { route } from '../contract/route'
-import { fail, ok } from '../envelope'
-import { bank, cardOf, cardRecord, cardsOf, channelOf, channels } from '../state/bank'
-import { domain } from './domain'
+import { requireMember } from '../../auth'
+import { endpoints } from '../../../contract'
+import { route } from '../../contract/route'
+import { fail, ok } from '../../envelope'
+import { bank, cardOf, cardRecord, cardsOf, channelOf, channels } from '../../state/bank'
+import { domain } from '../domain'
 
 export default domain(async (api) => {
-  route(api, endpoints.bank.fetchChannelList, async (request) => {
+  route(api, endpoints.finance.fetchChannelList, async (request) => {
     requireMember(request)
     return ok(channels)
   })
 
-  route(api, endpoints.bank.fetchMineBank, async (request) => {
+  route(api, endpoints.finance.fetchMineBank, async (request) => {
     const member = requireMember(request)
     const { payChannel } = request.query
     const channel = channelOf(payChannel)
@@ -19,7 +19,7 @@ export default domain(async (api) => {
     return ok(cardsOf(member.id, channel).map(cardRecord))
   })
 
-  route(api, endpoints.bank.setDefaultCard, async (request) => {
+  route(api, endpoints.finance.setDefaultCard, async (request) => {
     const member = requireMember(request)
     const card = cardOf(member.id, request.params.id)
     if (!card) fail('银行卡不存在')
@@ -27,7 +27,7 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.bank.UnbindCard, async (request) => {
+  route(api, endpoints.finance.UnbindCard, async (request) => {
     const member = requireMember(request)
     const card = cardOf(member.id, request.params.id)
     if (!card) fail('银行卡不存在')

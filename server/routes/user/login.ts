@@ -1,13 +1,13 @@
 // Login by password or SMS code, registration, and the SMS codes behind the captcha.
 import type { FastifyRequest } from 'fastify'
-import { endpoints, type BodyOf } from '../../contract'
-import { issueSession, requireMember } from '../auth'
-import { freshPass, registrationPass, spendOnSms } from '../captcha/service'
-import { devEndpoints } from '../contract/dev'
-import { route } from '../contract/route'
-import { fail, ok } from '../envelope'
-import { logSms } from '../log'
-import { lastSms, newestSms, recordSms, SMS_RESEND_MS, type SmsPurpose } from '../state/account'
+import { endpoints, type BodyOf } from '../../../contract'
+import { issueSession, requireMember } from '../../auth'
+import { freshPass, registrationPass, spendOnSms } from '../../captcha/service'
+import { devEndpoints } from '../../contract/dev'
+import { route } from '../../contract/route'
+import { fail, ok } from '../../envelope'
+import { logSms } from '../../log'
+import { lastSms, newestSms, recordSms, SMS_RESEND_MS, type SmsPurpose } from '../../state/account'
 import {
   checkLoginLock,
   checkMobile,
@@ -16,18 +16,18 @@ import {
   clearLoginMisses,
   consumeSms,
   noteLoginMiss,
-} from '../state/credentials'
-import { addMember, inviterOf } from '../state/members'
-import { verifySecret } from '../state/password'
-import { memberByMobile, type Member } from '../state/world'
-import { domain } from './domain'
+} from '../../state/credentials'
+import { addMember, inviterOf } from '../../state/members'
+import { verifySecret } from '../../state/password'
+import { memberByMobile, type Member } from '../../state/world'
+import { domain } from '../domain'
 
 function loginAnswer(member: Member) {
   const session = issueSession(member)
   return ok({ token: session.token, imToken: session.imToken, id: member.id })
 }
 
-type SmsBody = BodyOf<typeof endpoints.account.sendLoginMsg>
+type SmsBody = BodyOf<typeof endpoints.user.sendLoginMsg>
 
 type SmsRule = (body: SmsBody, request: FastifyRequest) => { memberId?: string }
 
@@ -80,7 +80,7 @@ const channels: Record<string, SmsPurpose> = {
 
 export default domain(
   async (api) => {
-    route(api, endpoints.account.passwordLogin, async (request) => {
+    route(api, endpoints.user.passwordLogin, async (request) => {
       const { mobile, password } = request.body
       if (!mobile) fail('请填写手机号')
       if (!password) fail('请填写密码')
@@ -94,7 +94,7 @@ export default domain(
       return loginAnswer(member)
     })
 
-    route(api, endpoints.account.codeLogin, async (request) => {
+    route(api, endpoints.user.codeLogin, async (request) => {
       const { mobile, code } = request.body
       if (!code) fail('请填写验证码')
       const member = memberByMobile(mobile)
@@ -103,12 +103,12 @@ export default domain(
       return loginAnswer(member)
     })
 
-    route(api, endpoints.account.isRegistered, async (request) => {
+    route(api, endpoints.user.isRegistered, async (request) => {
       const { mobile } = request.params
       return ok(Boolean(memberByMobile(mobile)))
     })
 
-    route(api, endpoints.account.sign, async (request) => {
+    route(api, endpoints.user.sign, async (request) => {
       const body = request.body
       checkMobile(body.mobile)
       checkPassword(body.password)
@@ -121,19 +121,19 @@ export default domain(
       return ok(null)
     })
 
-    route(api, endpoints.account.sendLoginMsg, smsRoute('login', registeredOnly))
-    route(api, endpoints.account.sendRegisterMsg, smsRoute('register', newNumberOnly))
-    route(api, endpoints.account.sendchangePwdMsg, smsRoute('change_pwd', ownNumber))
-    route(api, endpoints.account.sendchangeMobileMsg, smsRoute('change_mobile', ownNumber))
+    route(api, endpoints.user.sendLoginMsg, smsRoute('login', registeredOnly))
+    route(api, endpoints.user.sendRegisterMsg, smsRoute('register', newNumberOnly))
+    route(api, endpoints.user.sendchangePwdMsg, smsRoute('change_pwd', ownNumber))
+    route(api, endpoints.user.sendchangeMobileMsg, smsRoute('change_mobile', ownNumber))
     route(
       api,
-      endpoints.account.sendchangeMobileMsgNew,
+      endpoints.user.sendchangeMobileMsgNew,
       smsRoute('change_mobile_new', newNumberOfMember),
     )
-    route(api, endpoints.account.sendSignOutMsg, smsRoute('login_off', ownNumber))
-    route(api, endpoints.account.sendSecurityMsg, smsRoute('set_safe_code', ownNumber))
+    route(api, endpoints.user.sendSignOutMsg, smsRoute('login_off', ownNumber))
+    route(api, endpoints.user.sendSecurityMsg, smsRoute('set_safe_code', ownNumber))
 
-    route(api, endpoints.account.validSms, async (request) => {
+    route(api, endpoints.user.validSms, async (request) => {
       const member = requireMember(request)
       const body = request.body
       const purpose = channels[body.channel]

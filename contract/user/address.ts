@@ -1,6 +1,6 @@
 // Regions and the address book.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, Id, IdParam, Open } from './endpoint'
+import { endpoint, Id, IdParam, Open } from '../endpoint'
 
 export const RegionEntry = Type.Object(
   { id: Type.String(), areaName: Type.String() },

@@ -1,11 +1,11 @@
-import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
-import { devEndpoints } from '../contract/dev'
-import { route } from '../contract/route'
-import { pageOf, paged } from '../paging'
-import { fail, ok } from '../envelope'
-import { moveOn } from '../state/clock'
-import { orderOf, orders, OrderStatus } from '../state/order'
+import { requireMember } from '../../auth'
+import { endpoints } from '../../../contract'
+import { devEndpoints } from '../../contract/dev'
+import { route } from '../../contract/route'
+import { pageOf, paged } from '../../paging'
+import { fail, ok } from '../../envelope'
+import { moveOn } from '../../state/clock'
+import { orderOf, orders, OrderStatus } from '../../state/order'
 import {
   buySale,
   revokeSale,
@@ -14,13 +14,12 @@ import {
   saleRecord,
   sales,
   salesOf,
-  sellOrder,
   shipmentOrderOf,
   shipSale,
-} from '../state/sales'
-import { advance, expressOf } from '../state/shipping'
-import '../state/demoOrders'
-import { domain } from './domain'
+} from '../../state/sales'
+import { advance, expressOf } from '../../state/shipping'
+import '../../state/demoOrders'
+import { domain } from '../domain'
 
 function refuse(error: unknown): never {
   if (error instanceof SaleRefusal) fail(error.message)
@@ -47,17 +46,6 @@ export default domain(
       if (order.status === OrderStatus.done) fail('该订单已确认收货')
       if (order.status !== OrderStatus.shipped) fail('订单尚未发货，不能确认收货')
       order.status = OrderStatus.done
-      return ok(null)
-    })
-
-    route(api, endpoints.order.orderSell, async (request) => {
-      const member = requireMember(request)
-      const body = request.body
-      try {
-        sellOrder(member.id, String(body.orderId), String(body.cardId))
-      } catch (error) {
-        refuse(error)
-      }
       return ok(null)
     })
 

@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildApp } from '../app'
-import { buildProvider } from '../provider'
-import { bank } from '../state/bank'
-import { openTicket } from '../state/bankBinding'
-import { demoMembers } from '../state/world'
+import { buildApp } from '../../app'
+import { buildProvider } from '../../provider'
+import { bank } from '../../state/bank'
+import { openTicket } from '../../state/bankBinding'
+import { demoMembers } from '../../state/world'
 
 type Answer<T = unknown> = { code: number; msg: string; data: T }
 

@@ -1,10 +1,10 @@
 // The member record and its changes: password, phone number, nickname, security code, closure.
-import { endpoints } from '../../contract'
-import { endSessionsOf, requireMember } from '../auth'
-import { route } from '../contract/route'
-import { fail, ok } from '../envelope'
-import { logoffReasons } from '../state/account'
-import { closureRefusal } from '../state/closure'
+import { endpoints } from '../../../contract'
+import { endSessionsOf, requireMember } from '../../auth'
+import { route } from '../../contract/route'
+import { fail, ok } from '../../envelope'
+import { logoffReasons } from '../../state/account'
+import { closureRefusal } from '../../state/closure'
 import {
   checkMobile,
   checkNickname,
@@ -12,18 +12,18 @@ import {
   checkSafeCodeFormat,
   checkSms,
   consumeSms,
-} from '../state/credentials'
-import { hashSecret } from '../state/password'
-import { clearSafeCodeTries, verifySafeCode } from '../state/safeCode'
-import { memberByMobile, memberRecord, world } from '../state/world'
-import { domain } from './domain'
+} from '../../state/credentials'
+import { hashSecret } from '../../state/password'
+import { clearSafeCodeTries, verifySafeCode } from '../../state/safeCode'
+import { memberByMobile, memberRecord, world } from '../../state/world'
+import { domain } from '../domain'
 
 export default domain(async (api) => {
-  route(api, endpoints.account.fetchUserInfo, async (request) =>
+  route(api, endpoints.user.fetchUserInfo, async (request) =>
     ok(memberRecord(requireMember(request))),
   )
 
-  route(api, endpoints.account.updatePassword, async (request) => {
+  route(api, endpoints.user.updatePassword, async (request) => {
     const member = requireMember(request)
     const body = request.body
     if (body.mobile !== member.mobile) fail('手机号与账号不一致')
@@ -34,7 +34,7 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.account.updatePhoneNumber, async (request) => {
+  route(api, endpoints.user.updatePhoneNumber, async (request) => {
     const member = requireMember(request)
     const body = request.body
     checkMobile(body.newMobile)
@@ -48,7 +48,7 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.account.updateNikename, async (request) => {
+  route(api, endpoints.user.updateNikename, async (request) => {
     const member = requireMember(request)
     const { nickname } = request.body
     checkNickname(nickname)
@@ -56,7 +56,7 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.account.setSafeCode, async (request) => {
+  route(api, endpoints.user.setSafeCode, async (request) => {
     const member = requireMember(request)
     const body = request.body
     checkSafeCodeFormat(body.safeCode)
@@ -66,19 +66,19 @@ export default domain(async (api) => {
     return ok(null)
   })
 
-  route(api, endpoints.account.checkSafeCode, async (request) => {
+  route(api, endpoints.user.checkSafeCode, async (request) => {
     const member = requireMember(request)
     const { safeCode } = request.body
     verifySafeCode(member, safeCode)
     return ok(true)
   })
 
-  route(api, endpoints.account.signoutReason, async (request) => {
+  route(api, endpoints.user.signoutReason, async (request) => {
     requireMember(request)
     return ok(logoffReasons)
   })
 
-  route(api, endpoints.account.signOut, async (request) => {
+  route(api, endpoints.user.signOut, async (request) => {
     const member = requireMember(request)
     const { code, reason } = request.body
     const refusal = closureRefusal(member.id, reason)

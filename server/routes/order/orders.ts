@@ -1,14 +1,14 @@
-import { requireMember } from '../auth'
-import { endpoints } from '../../contract'
-import { devEndpoints } from '../contract/dev'
-import { route } from '../contract/route'
-import { pageOf, paged } from '../paging'
-import { fail, ok } from '../envelope'
-import { logSms } from '../log'
-import { addressOf } from '../state/address'
-import { cardOf, channelOf } from '../state/bank'
-import { debit, FinanceRefusal } from '../state/finance'
-import { holdingOf, roundById, roundKeeping, zoneGoodsById, pic } from '../state/market'
+import { requireMember } from '../../auth'
+import { endpoints } from '../../../contract'
+import { devEndpoints } from '../../contract/dev'
+import { route } from '../../contract/route'
+import { pageOf, paged } from '../../paging'
+import { fail, ok } from '../../envelope'
+import { logSms } from '../../log'
+import { addressOf } from '../../state/address'
+import { cardOf, channelOf } from '../../state/bank'
+import { debit, FinanceRefusal } from '../../state/finance'
+import { zoneGoodsById } from '../../state/market'
 import {
   cents,
   newOrder,
@@ -21,25 +21,23 @@ import {
   payKindOf,
   payOutcome,
   MAX_WRONG_CODES,
-  RECHARGE_RANGE,
   refreshPayment,
-  refundReasons,
   settle,
   startCardPayment,
   type OrderAddress,
   type OrderRow,
-} from '../state/order'
+} from '../../state/order'
 import { randomBytes } from 'node:crypto'
-import { world, type Member } from '../state/world'
-import { moveOn } from '../state/clock'
-import { domain } from './domain'
+import { world, type Member } from '../../state/world'
+import { moveOn } from '../../state/clock'
+import { domain } from '../domain'
 
-type Draft = Omit<
+export type Draft = Omit<
   OrderRow,
   'id' | 'status' | 'createdAt' | 'total' | 'payAmount' | 'fee' | 'memberId' | 'payType'
 >
 
-function addressFor(member: Member, id: unknown): OrderAddress | undefined {
+export function addressFor(member: Member, id: unknown): OrderAddress | undefined {
   if (id === undefined || id === null || id === '') return undefined
   const row = addressOf(member.id, String(id))
   if (!row) fail('收货地址不存在')
@@ -51,7 +49,13 @@ function addressFor(member: Member, id: unknown): OrderAddress | undefined {
  * Places an order and starts its payment: points and balances are taken at once (refused when
  * short, before anything is booked); a card gets the bank's SMS code; WeChat gets a token.
  */
-function place(member: Member, goodsId: string, draft: Draft, payType: string, bankCardId: string) {
+export function place(
+  member: Member,
+  goodsId: string,
+  draft: Draft,
+  payType: string,
+  bankCardId: string,
+) {
   if (!offeredPayTypes(goodsId).includes(payType)) fail('不支持该支付方式')
   const kind = payKindOf(payType)
   const total = cents(draft.price * draft.count)
@@ -91,51 +95,6 @@ function place(member: Member, goodsId: string, draft: Draft, payType: string, b
 
 export default domain(
   async (api) => {
-    route(api, endpoints.market.buyProduct, async (request) => {
-      const member = requireMember(request)
-      const body = request.body
-      const remark = String(body.remark ?? '').slice(0, 30)
-      const memberAddr = addressFor(member, body.deliveryAddressId)
-      const quantity = Number(body.quantity)
-
-      if (body.auctionRoundId === undefined) {
-        // A recharge of consumer points: the quantity is the amount.
-        if (!(quantity >= RECHARGE_RANGE.min && quantity <= RECHARGE_RANGE.max)) {
-          fail(`充值金额须在${RECHARGE_RANGE.min}至${RECHARGE_RANGE.max}之间`)
-        }
-        if (payKindOf(body.payType) === 'point') fail('充值请使用银行卡或微信支付')
-        const draft: Draft = {
-          kind: 'recharge',
-          spuName: '消费积分充值',
-          mainImg: '',
-          count: 1,
-          price: cents(quantity),
-          remark,
-        }
-        return ok(place(member, '-1', draft, body.payType, body.bankCardId))
-      }
-
-      const round = roundById(String(body.auctionRoundId))
-      if (!round) fail('商品不存在')
-      if (roundKeeping(round) !== 'STARTING') fail('本轮未在进行中，暂不能购买')
-      if (!member.personCert) fail('请先完成实名认证')
-      if (!Number.isInteger(quantity) || quantity < 1) fail('购买数量不正确')
-      const { buyCount } = holdingOf(member.id, round.id)
-      if (quantity > buyCount) fail(`超出可购买数量，本轮最多还可购买${buyCount}件`)
-      const draft: Draft = {
-        kind: 'auction',
-        roundId: round.id,
-        spuId: round.spuId,
-        spuName: round.spu.name,
-        mainImg: pic(round.spu.picture),
-        count: quantity,
-        price: round.price,
-        remark,
-        memberAddr,
-      }
-      return ok(place(member, round.id, draft, body.payType, body.bankCardId))
-    })
-
     route(api, endpoints.order.createOrder, async (request) => {
       const member = requireMember(request)
       const body = request.body
@@ -240,24 +199,6 @@ export default domain(
         fail('该订单不能取消')
       }
       order.status = OrderStatus.cancelled
-      return ok(null)
-    })
-
-    route(api, endpoints.order.fetchRefundReasons, async (request) => {
-      requireMember(request)
-      return ok(refundReasons)
-    })
-
-    route(api, endpoints.order.onOrderRefund, async (request) => {
-      const member = requireMember(request)
-      const body = request.body
-      const order = orderOf(member.id, String(body.orderId))
-      if (!order) fail('订单不存在')
-      if (!orderRecord(order).showRefund) fail('该订单不能申请退款')
-      if (!refundReasons.includes(body.reason)) fail('请选择退款原因')
-      if (body.remark.length > 200) fail('备注最多200个字')
-      order.refund = { reason: body.reason, remark: body.remark.trim(), at: Date.now() }
-      order.status = OrderStatus.refunding
       return ok(null)
     })
   },

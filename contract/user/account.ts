@@ -1,6 +1,8 @@
-// Member, login, SMS codes, credential changes, closure, fans, agreements and configuration.
+// Member, login, SMS codes, credential changes, closure, fans, the wallet overview, the
+// customer-service session and the company-verification agreement.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, Id, Open, Page, Paging } from './endpoint'
+import { Amount, endpoint, Id, Open, OpenRecord, Page, Paging } from '../endpoint'
+import { AgreementRecord } from '../system'
 
 /** The back end's member object; the fields the app reads (further fields pass through). */
 export const MemberRecord = Type.Object(
@@ -56,20 +58,6 @@ export const SmsChannel = Type.Union([
   Type.Literal('change_mobile'),
 ])
 export type SmsChannel = Static<typeof SmsChannel>
-
-export const AgreementRecord = Type.Object(
-  {
-    id: Id,
-    name: Type.Optional(Type.String()),
-    title: Type.Optional(Type.String()),
-    skipUrl: Type.String(),
-    code: Type.String(),
-    /** Given by the detail endpoint: the agreement's markup, sanitised before it is shown. */
-    content: Type.Optional(Type.String()),
-  },
-  { additionalProperties: Type.Unknown() },
-)
-export type AgreementRecord = Static<typeof AgreementRecord>
 
 const sms = (path: string, summary: string) =>
   endpoint({ method: 'POST', path, summary, body: SmsSend, data: Open })
@@ -225,47 +213,40 @@ export const fetchFansList = endpoint({
   data: Page(FanRecord),
 })
 
-export const fetchConfig = endpoint({
-  credential: 'none',
-  method: 'GET',
-  path: '/config/value/:key',
-  summary: 'a configuration value ("BASE_URL", "WX_PAY_MAX_AMOUNT")',
-  params: Type.Object({ key: Type.String() }),
-  data: Type.String(),
-})
-export const fetchLoginArggement = endpoint({
-  credential: 'none',
-  method: 'GET',
-  path: '/agreement/login',
-  summary: 'agreements of the login screen',
-  data: Type.Array(AgreementRecord),
-})
-export const fetchRegisterArggement = endpoint({
-  credential: 'none',
-  method: 'GET',
-  path: '/agreement/register',
-  summary: 'agreements of the registration',
-  data: Type.Array(AgreementRecord),
-})
-export const fetchMineArggement = endpoint({
-  credential: 'none',
-  method: 'GET',
-  path: '/agreement/mine',
-  summary: 'agreements of the member area (`title` for the name)',
-  data: Type.Array(AgreementRecord),
-})
-export const fetchAgreement = endpoint({
-  credential: 'none',
-  method: 'GET',
-  path: '/agreement/detail/:code',
-  summary: 'one agreement by its code',
-  params: Type.Object({ code: Type.String() }),
-  data: AgreementRecord,
-})
 export const realnameCompanyConfig = endpoint({
   credential: 'none',
   method: 'GET',
   path: '/agreement/detail/qysm',
   summary: 'the company-verification agreement',
   data: AgreementRecord,
+})
+export const fetchWalletDetail = endpoint({
+  method: 'GET',
+  path: '/wallet/detail/all',
+  summary: 'the wallet overview',
+  data: OpenRecord,
+})
+export const fetchWalletCreation = endpoint({
+  method: 'GET',
+  path: '/wallet/creation',
+  summary: 'the wallet creation record',
+  data: Type.Object(
+    {
+      creationTime: Type.String(),
+      totalKd: Amount,
+      kzCollect: Amount,
+      kdCollect: Amount,
+      nextTime: Type.String(),
+      kz: Amount,
+      kd: Amount,
+    },
+    { additionalProperties: Type.Unknown() },
+  ),
+})
+export const getWorkDate = endpoint({
+  method: 'POST',
+  path: '/member/waiter/session',
+  summary: "opens the member's customer-service session",
+  body: Type.Object({ fromMemberId: Id }),
+  data: Open,
 })

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { encryptText } from '../captcha/cipher'
-import { buildApp } from '../app'
-import { demoMembers } from '../state/world'
+import { encryptText } from '../../captcha/cipher'
+import { buildApp } from '../../app'
+import { demoMembers } from '../../state/world'
 
 let app: FastifyInstance
 
