@@ -1,6 +1,6 @@
 import { getPlatform } from '@/platform'
 import { deviceKeys } from '@/utils/storage'
-import type { MemberRecord } from '@contract/account'
+import type { MemberRecord } from '@contract/user'
 
 // The session's keys in storage. Only the user store reads and writes them (lint holds the
 // import); everything else asks the store.
