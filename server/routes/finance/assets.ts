@@ -63,7 +63,7 @@ export default domain(async (api) => {
       count: held.reduce((sum, h) => sum + h.quantity, 0),
       entrust: onSale.reduce((sum, r) => sum + r.quantity, 0),
       estimateWorth: worth.toFixed(2),
-      energy: '0.00',
+      energy: balanceText(member.id, 'ENERGY'),
       balance: balanceText(member.id, 'BALANCE'),
       kj: balanceText(member.id, 'KJ'),
     })
