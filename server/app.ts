@@ -69,7 +69,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.setErrorHandler((error, _request, reply) => {
     if (error instanceof BusinessError) {
-      return reply.status(200).send({ code: error.code, msg: error.message, data: null })
+      return reply.status(200).send({ code: error.code, msg: error.message, data: error.data })
     }
     const validation = (error as { validation?: Parameters<typeof requestFault>[0] }).validation
     if (validation) {

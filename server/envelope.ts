@@ -18,6 +18,8 @@ export class BusinessError extends Error {
   constructor(
     message: string,
     readonly code: number = Codes.failure,
+    /** Sent as the envelope's `data`, for a refusal the client acts on (a lock's length). */
+    readonly data: unknown = null,
   ) {
     super(message)
     this.name = 'BusinessError'

@@ -1,6 +1,6 @@
 // The security code's one rule for every host (the check, checkout, exchange, withdrawal): five
 // wrong codes in a row lock it for a while; a right code clears the count.
-import { fail } from '../envelope'
+import { BusinessError, fail } from '../envelope'
 import { verifySecret } from './password'
 import { onReset, type Member } from './world'
 
@@ -9,13 +9,19 @@ export const lockMs = () => Number(process.env.SAFE_CODE_LOCK_SECONDS ?? 15 * 60
 
 const tries = new Map<string, { wrong: number; lockedUntil: number }>()
 
+/** A lock is refused with its length, so the client can close the entry and say how long. */
+function locked(ms: number): never {
+  const seconds = Math.ceil(ms / 1000)
+  throw new BusinessError(`安全码错误次数过多，请${Math.ceil(ms / 60_000)}分钟后再试`, undefined, {
+    lockedSeconds: seconds,
+  })
+}
+
 /** Passes a right code; refuses a wrong, missing or locked one with a message for the member. */
 export function verifySafeCode(member: Member, code: unknown, now = Date.now()) {
   if (!member.safeCodeHash) fail('尚未设置安全码')
   const state = tries.get(member.id) ?? { wrong: 0, lockedUntil: 0 }
-  if (state.lockedUntil > now) {
-    fail(`安全码错误次数过多，请${Math.ceil((state.lockedUntil - now) / 60_000)}分钟后再试`)
-  }
+  if (state.lockedUntil > now) locked(state.lockedUntil - now)
   if (typeof code === 'string' && /^\d{6}$/.test(code) && verifySecret(code, member.safeCodeHash)) {
     tries.delete(member.id)
     return
@@ -23,7 +29,7 @@ export function verifySafeCode(member: Member, code: unknown, now = Date.now()) 
   state.wrong += 1
   if (state.wrong >= MAX_WRONG_SAFE_CODES) {
     tries.set(member.id, { wrong: 0, lockedUntil: now + lockMs() })
-    fail(`安全码错误次数过多，请${Math.ceil(lockMs() / 60_000)}分钟后再试`)
+    locked(lockMs())
   }
   tries.set(member.id, state)
   fail(`安全码错误，还可尝试${MAX_WRONG_SAFE_CODES - state.wrong}次`)

@@ -1,15 +1,17 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import SecurityCode from './SecurityCode.vue'
 import { useUserStore } from '@/stores/user'
 import { mountScreen } from '../../tests/support/mountScreen'
 import { ok } from '../../tests/support/fakePlatform'
 
-type Exposed = { open(): Promise<string> }
+type Exposed = { open(lines?: { label: string; value: string }[]): Promise<string> }
 
 const mounted: { unmount(): void }[] = []
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
+
+const LOCK = '安全码错误次数过多，请15分钟后再试'
 
 function mountEntry(hasSafeCode: boolean) {
   const entry = ref<Exposed>()
@@ -18,6 +20,7 @@ function mountEntry(hasSafeCode: boolean) {
     routes: {
       'POST /member/safe/code/check': (request) => {
         const { safeCode } = request.data as { safeCode: string }
+        if (safeCode === '999999') return { code: 400, msg: LOCK, data: { lockedSeconds: 900 } }
         return safeCode === '123456' ? ok(null) : { code: 400, msg: '安全码错误', data: null }
       },
     },
@@ -93,5 +96,70 @@ describe('SecurityCode', () => {
       { safeCode: '111111' },
       { safeCode: '123456' },
     ])
+  })
+
+  it('says what it approves and closes by its own control, the mask or a blur out of it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { entry, settle, field, record } = mountEntry(true)
+      const lines = [
+        { label: '提现数量', value: '200' },
+        { label: '服务费', value: '12.00' },
+        { label: '到账银行卡', value: '中国建设银行 尾号3456' },
+      ]
+      const first = settle(entry.value!.open(lines))
+      await flushPromises()
+      const text = document.body.querySelector('.security-code')!.textContent
+      for (const line of lines) expect(text).toContain(line.label + line.value)
+      const close = document.body.querySelector<HTMLButtonElement>(
+        '.security-code button[aria-label="关闭"]',
+      )!
+      // Tab onto the close control keeps the entry open; pressing it closes the entry.
+      field().dispatchEvent(new FocusEvent('blur', { relatedTarget: close }))
+      await flushPromises()
+      expect(first.state).toBe('pending')
+      close.click()
+      await flushPromises()
+      expect(first).toEqual({ state: 'rejected', value: undefined })
+
+      const second = settle(entry.value!.open())
+      await flushPromises()
+      const mask = () => document.body.querySelector<HTMLElement>('.van-overlay')!
+      // The second tap of the double tap that opened it is not a dismissal.
+      mask().click()
+      await flushPromises()
+      expect(second.state).toBe('pending')
+      vi.advanceTimersByTime(1000)
+      mask().click()
+      await flushPromises()
+      expect(second.state).toBe('rejected')
+      expect(checks(record.requests)).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a lock closes the entry, says how long, and no check is sent until it ends', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2020-01-01T00:00:00Z') })
+    try {
+      const { entry, settle, type, record } = mountEntry(true)
+      const outcome = settle(entry.value!.open())
+      await flushPromises()
+      await type('999999')
+      expect(outcome.state).toBe('rejected')
+      expect(record.toasts.map((t) => t.title)).toEqual([LOCK])
+      const again = settle(entry.value!.open())
+      await flushPromises()
+      expect(again.state).toBe('rejected')
+      expect(record.toasts.at(-1)?.title).toBe('安全码已锁定，请15分钟后再试')
+      expect(document.body.querySelector<HTMLElement>('.security-code')!.style.display).toBe('none')
+      expect(checks(record.requests)).toHaveLength(1)
+      vi.setSystemTime(new Date('2020-01-01T00:16:00Z'))
+      const later = settle(entry.value!.open())
+      await flushPromises()
+      expect(later.state).toBe('pending')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -136,7 +136,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
   if (kind === 'expired') throw expiredLogin(msg || '登录已过期', code, api, sentToken)
   const text = msg || '服务错误'
   ui.toast({ title: text })
-  throw new ApiBusinessError(text, code, api)
+  throw new ApiBusinessError(text, code, api, body?.data ?? undefined)
 }
 
 export function apiGet<T = unknown>(api: string, data?: unknown): Promise<T> {

@@ -64,6 +64,50 @@ test('a keyboard alone buys from the home tab and pays by points at the checkout
   await expectAccessible(page, 'the payment result')
 })
 
+test('a keyboard alone opens the security-code entry over the sell sheet and leaves it', async ({
+  page,
+}) => {
+  const checks: string[] = []
+  page.on('request', (r) => void (r.url().includes('/safe/code/check') && checks.push(r.url())))
+  await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
+  await tabTo(page, page.getByRole('tab', { name: '全部' }))
+  await page.keyboard.press('Enter')
+  const card = page.locator('.entry-card', { hasText: '明前西湖龙井' })
+  await tabTo(page, card.getByRole('button', { name: '出售' }))
+  await page.keyboard.press('Enter')
+  await tabTo(page, page.locator('.detail__actions').getByRole('button', { name: '出售' }))
+  await page.keyboard.press('Enter')
+  const sheet = page.getByRole('dialog', { name: '出售数量' })
+  await tabTo(page, sheet.getByRole('button', { name: '增加出售数量' }))
+  await page.keyboard.press('Enter')
+  const sell = sheet.getByRole('button', { name: '出售', exact: true })
+  const entry = page.getByRole('dialog', { name: '输入安全码' })
+  const code = page.getByRole('textbox', { name: '安全码' })
+
+  // Escape closes the entry, not the sheet under it.
+  await tabTo(page, sell)
+  await page.keyboard.press('Enter')
+  await expect(code).toBeFocused()
+  await expect(entry).toContainText('出售数量1件')
+  await page.keyboard.press('Escape')
+  await expect(entry).toBeHidden()
+  await expect(sheet).toBeVisible()
+
+  // Tab reaches the entry's close control without closing it; Enter on it does.
+  await tabTo(page, sell)
+  await page.keyboard.press('Enter')
+  await expect(code).toBeFocused()
+  await page.keyboard.press('Tab')
+  const close = entry.getByRole('button', { name: '关闭' })
+  await expect(close).toBeFocused()
+  await expect(entry).toBeVisible()
+  await expectAccessible(page, 'the security-code entry')
+  await page.keyboard.press('Enter')
+  await expect(entry).toBeHidden()
+  await expect(sheet).toBeVisible()
+  expect(checks).toHaveLength(0)
+})
+
 /** Presses Tab until the target has the focus and answers the names that had it on the way. */
 async function focusPath(page: Page, target: Locator, most = 12): Promise<string[]> {
   const path: string[] = []

@@ -146,3 +146,32 @@ test('every card’s buy button on the home tab can be tapped at every scroll po
   })
   await shot('home-collect-clear')
 })
+
+test('over the sell sheet the back key and the mask close the security-code entry first', async ({
+  page,
+}) => {
+  await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
+  await page.getByRole('tab', { name: '全部' }).click()
+  await page
+    .locator('.entry-card', { hasText: '明前西湖龙井' })
+    .getByRole('button', { name: '出售' })
+    .click()
+  await page.locator('.detail__actions').getByRole('button', { name: '出售' }).click()
+  const sheet = page.getByRole('dialog', { name: '出售数量' })
+  await sheet.getByRole('button', { name: '增加出售数量' }).click()
+  const entry = page.getByRole('dialog', { name: '输入安全码' })
+  await page.locator('.buy-modal__sure').click()
+  await expect(entry).toBeVisible()
+  await page.goBack()
+  await expect(entry).toBeHidden()
+  await expect(sheet).toBeVisible()
+  await expect(page.locator('.detail__actions')).toBeVisible()
+
+  await page.locator('.buy-modal__sure').click()
+  await expect(entry).toBeVisible()
+  // Well after the tap that opened it, a tap on the mask closes the entry.
+  await page.waitForTimeout(600)
+  await page.mouse.click(20, 60)
+  await expect(entry).toBeHidden()
+  await expect(sheet).toBeVisible()
+})

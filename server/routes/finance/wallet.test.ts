@@ -190,6 +190,8 @@ describe('the security code', () => {
     expect((await withdraw({ safeCode: '000000' })).msg).toMatch(/^安全码错误次数过多/)
     const check = await call('POST', '/member/safe/code/check', { safeCode: '123456' })
     expect(check.msg).toMatch(/^安全码错误次数过多/)
+    // The refusal carries the lock's length, so the entry can close and say how long it holds.
+    expect((check.data as { lockedSeconds: number }).lockedSeconds).toBeGreaterThan(0)
     expect((await exchangeKlb({})).code).toBe(400)
   })
 })
