@@ -1,50 +1,69 @@
 // The one input rule of every money field, and the fee rule the back end applies too.
 import type { Amount } from './money'
 
-export interface SanitizedAmount {
-  amount: string
-  /** Present when a rate was given. */
-  fee?: string
-}
+export type SanitizedAmount =
+  | { amount: string; /** Present when a rate was given. */ fee?: string; refused?: undefined }
+  | {
+      amount?: undefined
+      fee?: undefined
+      /** Why the text was not taken, for the member. */ refused: string
+    }
 
 const asNumber = (value: Amount) => (typeof value === 'number' ? value : Number(value))
 
-/** Digits and one point, cut (not rounded) after the second decimal, no leading point. */
-function clean(text: string): string {
-  const digits = text.replace(/[^\d.]/g, '').replace(/\.+/g, '.')
-  const point = digits.indexOf('.')
-  const single =
-    point < 0 ? digits : digits.slice(0, point + 1) + digits.slice(point + 1).replace(/\./g, '')
-  const cut = /^\d*(?:\.\d{0,2})?/.exec(single)?.[0] ?? ''
-  return cut.replace(/^\./, '')
+const FULL_WIDTH = /[\uFF10-\uFF19\uFF0E\uFF0C]/g
+// 1,000 or 1,000.50: commas that group thousands, nothing else.
+const GROUPED = /^\d{1,3}(?:,\d{3})+(?:\.\d*)?$/
+
+/** Full-width digits, point and comma as their plain forms; surrounding blanks dropped. */
+function plainForm(text: string): string {
+  return text
+    .replace(FULL_WIDTH, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/\s+/g, '')
+}
+
+/**
+ * One edit of a money field, judged as a whole text. What is safe to read is normalised (full-width
+ * digits, thousands separators, a leading point, leading zeros); anything that would change the
+ * magnitude of what the member typed is refused instead, with a word that says why: a third
+ * decimal, a sign, other characters, more than `max`. The caller keeps the field as it was on a
+ * refusal. A text may end in "." or ".0" while a decimal is being typed.
+ */
+export function sanitizeAmountInput(typed: string, max?: Amount, rate?: Amount): SanitizedAmount {
+  let text = plainForm(typed)
+  if (GROUPED.test(text)) text = text.replace(/,/g, '')
+  if (text.startsWith('-')) return { refused: '金额不能为负数' }
+  if (!/^\d*\.?\d*$/.test(text)) return { refused: '请输入数字金额' }
+  if (/\.\d{3}/.test(text)) return { refused: '最多两位小数' }
+  if (text.startsWith('.')) text = '0' + text
+  text = text.replace(/^0+(?=\d)/, '')
+  if (max !== undefined && text !== '' && centsOfAmount(text) > centsOfAmount(max)) {
+    return { refused: `最多${max}` }
+  }
+  return rate === undefined ? { amount: text } : { amount: text, fee: feeOf(text, rate) }
+}
+
+export type QuantityInput = { quantity: number; text: string } | { refused: string }
+
+/**
+ * A typed quantity: whole pieces from 1 to `most` as typed; empty while the member retypes.
+ * Full-width digits are read; a point, a sign or other characters are refused, and so is more
+ * than `most` (with the word `over` gives it).
+ */
+export function parseQuantity(typed: string, most: number, over: string): QuantityInput {
+  const text = plainForm(typed)
+  if (text === '') return { quantity: 0, text }
+  if (!/^\d+$/.test(text)) return { refused: '请输入整数' }
+  const quantity = Number(text)
+  if (quantity < 1) return { refused: '至少1件' }
+  if (quantity > most) return { refused: over }
+  return { quantity, text: String(quantity) }
 }
 
 /** The plain decimal text of a number; values too small for two decimals are 0. */
 function plain(value: number): string {
   const text = String(value)
   return text.includes('e') ? '0' : text
-}
-
-/**
- * Cleans a typed amount: at most `max` (compared as numbers, so "600.0" and "12." cannot pass it),
- * never negative, at most two decimals. A text that ends in "." or ".0" is left as typed while the
- * member is still typing.
- * Returns undefined when the input should stay exactly as it is.
- */
-export function sanitizeAmountInput(
-  text: string,
-  max: Amount,
-  rate?: Amount,
-): SanitizedAmount | undefined {
-  const value = Number(text)
-  let amount: string
-  if (text.trim() === '') amount = ''
-  else if (value > asNumber(max)) amount = String(max)
-  else if (value < 0) amount = '0'
-  else if (text.endsWith('.')) return undefined
-  else if (text.endsWith('.0')) amount = text
-  else amount = Number.isNaN(value) ? '' : clean(plain(value))
-  return rate === undefined ? { amount } : { amount, fee: feeOf(amount, rate) }
 }
 
 /** Whole cents of an amount text or number; NaN when it is none. */

@@ -22,12 +22,19 @@ test.describe('points', () => {
     await expect(page.getByRole('heading', { name: '兑换积分' })).toBeVisible()
     await expect(page.getByText('当前可转换 320.00')).toBeVisible()
     const amount = page.getByLabel('转换数量')
+    // More than can be exchanged is refused where it is typed, with the limit.
     await amount.fill('600')
-    await expect(amount).toHaveValue('320.00')
+    await expect(amount).toHaveValue('')
+    await expect(page.getByText('最多320.00')).toBeVisible()
     await amount.fill('100')
     await expect(page.getByText('实际≈ 90.00')).toBeVisible()
     await expectAccessible(page, 'the exchange screen')
     await page.getByRole('button', { name: '提交' }).dblclick()
+    // The entry says what the six digits approve.
+    const entry = page.getByRole('dialog', { name: '输入安全码' })
+    await expect(entry).toContainText('转换数量100')
+    await expect(entry).toContainText('服务费10.00')
+    await expect(entry).toContainText('实际到账90.00 消费积分')
     await typeSecurityCode(page, '000000')
     await expect(page.getByText('安全码错误，还可尝试4次')).toBeVisible()
     await typeSecurityCode(page)
@@ -124,6 +131,11 @@ test.describe('withdrawal', () => {
     await shot('withdraw')
 
     await page.getByRole('button', { name: '提交' }).click()
+    const entry = page.getByRole('dialog', { name: '输入安全码' })
+    await expect(entry).toContainText('提现数量200')
+    await expect(entry).toContainText('服务费12.00')
+    await expect(entry).toContainText('实际到账188.00')
+    await expect(entry).toContainText('到账银行卡中国建设银行 尾号3456')
     await typeSecurityCode(page)
     await expect(page.getByText('提交成功，审核中')).toBeVisible()
     await expect(page.getByText('预计1-3个工作日到账')).toBeVisible()
@@ -142,6 +154,41 @@ test.describe('withdrawal', () => {
     await expect(page.locator('.pre-cash__header')).toContainText('1250.00')
     await expect(page.locator('.pre-cash__card').first()).not.toContainText('审核中')
   })
+})
+
+test('the withdrawal amount keeps its magnitude key by key and tells its limits', async ({
+  page,
+}) => {
+  await openLoggedIn(page, demo.verified.mobile, 'pages/point/withdraw')
+  const amount = page.getByLabel('提现数量')
+  const note = page.locator('.amount-field__note')
+  // A third decimal is refused, not merged into the number.
+  await amount.pressSequentially('100.001')
+  await expect(amount).toHaveValue('100.00')
+  await expect(note).toHaveText('最多两位小数')
+  await amount.fill('')
+  await amount.pressSequentially('0.001')
+  await expect(amount).toHaveValue('0.00')
+  // What is safe to read is read; the rest is refused with a word, the field kept.
+  await amount.fill('1,000')
+  await expect(amount).toHaveValue('1000')
+  await expect(note).toHaveText('')
+  await expect(page.getByText('实际≈940.00')).toBeVisible()
+  for (const [typed, word] of [
+    ['￥100元', '请输入数字金额'],
+    ['-5', '金额不能为负数'],
+    ['5000', '最多3000.00'],
+  ] as const) {
+    await amount.fill(typed)
+    await expect(amount).toHaveValue('1000')
+    await expect(note).toHaveText(word)
+  }
+  await amount.fill('１２０')
+  await expect(amount).toHaveValue('120')
+  // "全部" gives what the balance allows, not the most per withdrawal.
+  await page.getByRole('button', { name: '全部' }).click()
+  await expect(amount).toHaveValue('3000.00')
+  await expect(page.getByText('实际≈2820.00')).toBeVisible()
 })
 
 test.describe('recharge and collect', () => {
