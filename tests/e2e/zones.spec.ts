@@ -33,11 +33,19 @@ test('a zone is reached from home, pages past its first ten and buys by points',
   await expect(page.getByText('商品说明')).toBeVisible()
   await page.getByRole('button', { name: '立即购买' }).click()
   const sheet = page.getByRole('dialog', { name: '选择数量' })
-  await sheet.getByLabel('购买数量').fill('999')
-  await sheet.getByRole('button', { name: '购买' }).click()
-  await expect(page.getByText(/库存不足，最多可购买\d+件/)).toBeVisible()
-  await expect(sheet.getByLabel('购买数量')).toHaveValue('999')
-  await sheet.getByLabel('购买数量').fill('2')
+  const quantity = sheet.getByLabel('购买数量')
+  // Whole pieces within the stock, as typed: the rest is refused where it is typed.
+  for (const [typed, word] of [
+    ['999', /库存不足，最多可购买\d+件/],
+    ['1.5', /请输入整数/],
+    ['-3', /请输入整数/],
+  ] as const) {
+    await quantity.fill(typed)
+    await expect(quantity).toHaveValue('1')
+    await expect(sheet.getByText(word)).toBeVisible()
+    await expect(sheet.getByText('69.90')).toBeVisible()
+  }
+  await quantity.fill('2')
   await expect(sheet.getByText('139.80')).toBeVisible()
   await shot('zone-sheet')
   // The stock message is a toast of its own; the sheet is checked once it has gone.
