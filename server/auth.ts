@@ -46,13 +46,19 @@ export function endSessionsOf(memberId: string) {
   }
 }
 
-/** The member of the request's credential, or undefined. */
-export function memberOf(request: FastifyRequest): Member | undefined {
+/** The live session of the request's credential, or undefined. */
+export function sessionOf(request: FastifyRequest): Session | undefined {
   const token = String(request.headers.authorization ?? '')
   if (!token) return undefined
   const session = world.sessions.get(token)
   if (!session || session.expiresAt < Date.now()) return undefined
-  return world.members.get(session.memberId)
+  return session
+}
+
+/** The member of the request's credential, or undefined. */
+export function memberOf(request: FastifyRequest): Member | undefined {
+  const session = sessionOf(request)
+  return session && world.members.get(session.memberId)
 }
 
 /** The member of the request; a missing, unknown or expired credential answers "login expired". */

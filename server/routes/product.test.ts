@@ -5,9 +5,18 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
 import { currentRound, goodsItem, market, roundKeeping, todayRounds } from '../state/market'
+import { demoMembers } from '../state/world'
 
 let app: FastifyInstance
 let token = ''
+
+// A sale asks the security code first, as the goods detail does.
+const passSafeCode = () =>
+  call('POST', '/api/member/safe/code/check', { safeCode: demoMembers.verified.safeCode })
+const sell = async (body: Record<string, unknown>) => {
+  await passSafeCode()
+  return call('POST', '/api/ask/sell', body)
+}
 
 async function call(method: 'GET' | 'POST', url: string, body?: unknown) {
   const res = await app.inject({
@@ -80,7 +89,7 @@ describe('market routes', () => {
     [{}, '缺少字段 quantity'],
   ])('refuses a sale %j', async (extra, msg) => {
     const id = currentRound(market.spus.get('G01')!).id
-    const res = await call('POST', '/api/ask/sell', { auctionRoundId: id, ...extra })
+    const res = await sell({ auctionRoundId: id, ...extra })
     expect(res).toMatchObject({ code: 400, msg })
   })
 
@@ -95,15 +104,13 @@ describe('market routes', () => {
       price: 1,
       quantity: 1,
     })
-    const res = await call('POST', '/api/ask/sell', { auctionRoundId: round.id, quantity: 1 })
+    const res = await sell({ auctionRoundId: round.id, quantity: 1 })
     expect(res.msg).toBe('本轮未在进行中，暂不能出售')
   })
 
   it('a sale reduces the holdings and is listed', async () => {
     const id = currentRound(market.spus.get('G01')!).id
-    expect((await call('POST', '/api/ask/sell', { auctionRoundId: id, quantity: 2 })).code).toBe(
-      10000,
-    )
+    expect((await sell({ auctionRoundId: id, quantity: 2 })).code).toBe(10000)
     const { data } = await call('GET', '/api/auction/spu/detail/' + id)
     expect(data).toMatchObject({ holdCount: 3, sellCount: 0 })
     const sells = await call('GET', '/api/ask/sell/search?pageNum=1&pageSize=10')

@@ -3,7 +3,8 @@ import { join, resolve } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { domain } from './domain'
 import { addressFor, place, type Draft } from './order/orders'
-import { memberOf, requireMember } from '../auth'
+import { memberOf, requireMember, sessionOf } from '../auth'
+import { withSafePass } from '../state/safeCode'
 import { endpoints } from '../../contract'
 import { devEndpoints } from '../contract/dev'
 import { route } from '../contract/route'
@@ -144,7 +145,7 @@ export default domain(
           price: cents(quantity),
           remark,
         }
-        return ok(place(member, '-1', draft, body.payType, body.bankCardId))
+        return ok(place(request, member, '-1', draft, body.payType, body.bankCardId))
       }
 
       const round = roundById(String(body.auctionRoundId))
@@ -165,7 +166,7 @@ export default domain(
         remark,
         memberAddr,
       }
-      return ok(place(member, round.id, draft, body.payType, body.bankCardId))
+      return ok(place(request, member, round.id, draft, body.payType, body.bankCardId))
     })
 
     route(api, endpoints.product.fetchProductPayType, async (request) => {
@@ -289,11 +290,13 @@ export default domain(
     route(api, endpoints.product.sellProduct, async (request) => {
       const member = requireMember(request)
       const body = request.body
-      try {
-        sellHeld(member.id, String(body.auctionRoundId), body.quantity)
-      } catch (error) {
-        refuse(error)
-      }
+      withSafePass(sessionOf(request), () => {
+        try {
+          sellHeld(member.id, String(body.auctionRoundId), body.quantity)
+        } catch (error) {
+          refuse(error)
+        }
+      })
       return ok(null)
     })
 

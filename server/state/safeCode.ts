@@ -2,7 +2,7 @@
 // wrong codes in a row lock it for a while; a right code clears the count.
 import { BusinessError, fail } from '../envelope'
 import { verifySecret } from './password'
-import { onReset, type Member } from './world'
+import { onReset, type Member, type Session } from './world'
 
 export const MAX_WRONG_SAFE_CODES = 5
 export const lockMs = () => Number(process.env.SAFE_CODE_LOCK_SECONDS ?? 15 * 60) * 1000
@@ -33,6 +33,35 @@ export function verifySafeCode(member: Member, code: unknown, now = Date.now()) 
   }
   tries.set(member.id, state)
   fail(`安全码错误，还可尝试${MAX_WRONG_SAFE_CODES - state.wrong}次`)
+}
+
+/** How long a passed check lets its session make the one payment or sale it was asked for. */
+export const SAFE_PASS_MS = 2 * 60_000
+
+/** A passed check at the gate of a payment or sale: the session may make one such call. */
+export function grantSafePass(session: Session, now = Date.now()) {
+  session.safePassUntil = now + SAFE_PASS_MS
+}
+
+/** A call that carries the code itself (exchange, withdrawal) leaves no pass lying about. */
+export function dropSafePass(session: Session | undefined) {
+  if (session) session.safePassUntil = undefined
+}
+
+/**
+ * Runs a payment from points or a sale only on the pass of a check the member just passed, and
+ * uses the pass up; a refused call gives it back, as it moved nothing.
+ */
+export function withSafePass<T>(session: Session | undefined, run: () => T, now = Date.now()): T {
+  const until = session?.safePassUntil
+  if (!session || !until || until < now) fail('请先验证安全码')
+  session.safePassUntil = undefined
+  try {
+    return run()
+  } catch (error) {
+    if (error instanceof BusinessError) session.safePassUntil = until
+    throw error
+  }
 }
 
 /** A new code starts with a clean count. */

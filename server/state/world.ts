@@ -6,6 +6,8 @@ export interface Session {
   imToken: string
   memberId: string
   expiresAt: number
+  /** Until when a passed security-code check lets this session make one guarded payment or sale. */
+  safePassUntil?: number
 }
 
 export interface Member {

@@ -1,4 +1,4 @@
-import { requireMember } from '../../auth'
+import { requireMember, sessionOf } from '../../auth'
 import { endpoints } from '../../../contract'
 import { devEndpoints } from '../../contract/dev'
 import { route } from '../../contract/route'
@@ -8,7 +8,7 @@ import { feeCents, rateOf, readAmount, yuan } from '../../state/amount'
 import { currencyName } from '../../../contract/financeNames'
 import { currencyIcon } from '../../state/currencyIcons'
 import { centsOf, entriesOf } from '../../state/ledger'
-import { verifySafeCode } from '../../state/safeCode'
+import { dropSafePass, verifySafeCode } from '../../state/safeCode'
 import {
   canCollect,
   chinaTime,
@@ -103,6 +103,7 @@ export default domain(
         maxText: `最多可转换${yuan(info.maxExchangeCents)}`,
       })
       verifySafeCode(member, body.safeCode)
+      dropSafePass(sessionOf(request))
       exchange(member.id, type, cents, feeCents(cents, EXCHANGE_FEE_BP))
       return ok(null)
     })

@@ -1,4 +1,4 @@
-import { requireMember } from '../../auth'
+import { requireMember, sessionOf } from '../../auth'
 import { endpoints } from '../../../contract'
 import { devEndpoints } from '../../contract/dev'
 import { route } from '../../contract/route'
@@ -8,7 +8,7 @@ import { feeCents, rateOf, readAmount, yuan } from '../../state/amount'
 import { cardsOf } from '../../state/bank'
 import { centsOf } from '../../state/ledger'
 import { holdingsOf } from '../../state/market'
-import { verifySafeCode } from '../../state/safeCode'
+import { dropSafePass, verifySafeCode } from '../../state/safeCode'
 import { PDF_MAX_BYTES, uploadOf } from '../../state/uploads'
 import {
   applyWithdraw,
@@ -101,6 +101,7 @@ export default domain(
       }
       const files = invoiceFiles(member.id, body.invoiceFileUrls)
       verifySafeCode(member, body.safeCode)
+      dropSafePass(sessionOf(request))
       const row = applyWithdraw({
         memberId: member.id,
         cardId: card.id,

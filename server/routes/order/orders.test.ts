@@ -35,8 +35,16 @@ async function tokenOf(mobile: string) {
 }
 
 const running = () => currentRound(market.spus.get('G01')!).id
-const buy = (fields: Record<string, unknown>, as = token, headers: Record<string, string> = {}) =>
-  call<Record<string, unknown>>(
+// The checkout asks the security code before a payment from points; every helper does the same.
+const passSafeCode = (as = token) =>
+  call('POST', '/member/safe/code/check', { safeCode: demoMembers.verified.safeCode }, as)
+const buy = async (
+  fields: Record<string, unknown>,
+  as = token,
+  headers: Record<string, string> = {},
+) => {
+  await passSafeCode(as)
+  return call<Record<string, unknown>>(
     'POST',
     '/ask/buy',
     {
@@ -50,6 +58,7 @@ const buy = (fields: Record<string, unknown>, as = token, headers: Record<string
     as,
     headers,
   )
+}
 const balanceOf = async (code: string) => {
   const types = await call<{ value: string; balance?: string }[]>(
     'GET',
@@ -201,6 +210,7 @@ describe('a repeated Idempotency-Key', () => {
     // A new operation's key, or the same key on another endpoint, is not a repeat.
     await buy({}, token, key('buy-2'))
     const address = (await call<{ id: string }[]>('GET', '/user/addr/list')).data[0]!
+    await passSafeCode()
     const zone = await call(
       'POST',
       '/order/create',
@@ -245,8 +255,9 @@ describe('zone orders', () => {
     const stock = goods.stock!
     const addresses = await call<{ id: string; receiver: string }[]>('GET', '/user/addr/list')
     const address = addresses.data[0]!
-    const order = (fields: Record<string, unknown>) =>
-      call<Record<string, unknown>>('POST', '/order/create', {
+    const order = async (fields: Record<string, unknown>) => {
+      await passSafeCode()
+      return call<Record<string, unknown>>('POST', '/order/create', {
         spuId: 'Z11',
         count: 2,
         memberAdderId: address.id,
@@ -256,6 +267,7 @@ describe('zone orders', () => {
         bankCardId: '',
         ...fields,
       })
+    }
     expect(await order({ payType: 'BF_WX' })).toMatchObject({ msg: '不支持该支付方式' })
     expect(await order({ memberAdderId: 'A-none' })).toMatchObject({ msg: '收货地址不存在' })
     expect(await order({ count: stock + 1 })).toMatchObject({ msg: '库存不足' })
@@ -342,5 +354,52 @@ describe('addresses and regions', () => {
     const districts = await call<{ areaName: string }[]>('GET', '/area?pid=3301')
     expect(provinces.data).toHaveLength(31)
     expect(districts.data.map((d) => d.areaName)).toContain('西湖区')
+  })
+})
+
+describe('a payment from points or a sale', () => {
+  const roundFields = () => ({
+    auctionRoundId: running(),
+    quantity: 1,
+    payType: 'KZ',
+    remark: '',
+    bankCardId: '',
+  })
+  const buyUnchecked = (as = token) => call('POST', '/ask/buy', roundFields(), as)
+  const sellUnchecked = () => call('POST', '/ask/sell', { auctionRoundId: running(), quantity: 1 })
+  const refused = { code: 400, msg: '请先验证安全码' }
+
+  it('needs a check passed by the same session just before, and spends it once', async () => {
+    const orders = (await call<{ total: number }>('GET', '/order/mine?pageNum=1&pageSize=10')).data
+      .total
+    expect(await buyUnchecked()).toMatchObject(refused)
+    expect(await sellUnchecked()).toMatchObject(refused)
+
+    const other = await tokenOf(demoMembers.verified.mobile)
+    await passSafeCode(other)
+    expect(await buyUnchecked()).toMatchObject(refused)
+    expect(await buyUnchecked(other)).toMatchObject({ code: 10000 })
+    expect(await buyUnchecked(other)).toMatchObject(refused)
+
+    await passSafeCode()
+    expect(await sellUnchecked()).toMatchObject({ code: 10000 })
+    expect(await sellUnchecked()).toMatchObject(refused)
+    const after = (await call<{ total: number }>('GET', '/order/mine?pageNum=1&pageSize=10')).data
+    expect(after.total).toBe(orders + 1)
+  })
+
+  it('is refused once five wrong codes locked the code, and after the pass ran out', async () => {
+    for (let i = 0; i < 5; i++) {
+      await call('POST', '/member/safe/code/check', { safeCode: '000000' })
+    }
+    expect(await passSafeCode()).toMatchObject({ code: 400 })
+    expect(await buyUnchecked()).toMatchObject(refused)
+
+    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    token = await tokenOf(demoMembers.verified.mobile)
+    await passSafeCode()
+    const later = Date.now() + 2 * 60_000 + 1
+    vi.spyOn(Date, 'now').mockReturnValue(later)
+    expect(await buyUnchecked()).toMatchObject(refused)
   })
 })

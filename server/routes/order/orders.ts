@@ -1,4 +1,5 @@
-import { requireMember } from '../../auth'
+import type { FastifyRequest } from 'fastify'
+import { requireMember, sessionOf } from '../../auth'
 import { endpoints } from '../../../contract'
 import { devEndpoints } from '../../contract/dev'
 import { route } from '../../contract/route'
@@ -30,6 +31,7 @@ import {
 import { randomBytes } from 'node:crypto'
 import { world, type Member } from '../../state/world'
 import { moveOn } from '../../state/clock'
+import { withSafePass } from '../../state/safeCode'
 import { domain } from '../domain'
 
 export type Draft = Omit<
@@ -45,11 +47,24 @@ export function addressFor(member: Member, id: unknown): OrderAddress | undefine
   return { receiver, mobile, province, city, area, addr }
 }
 
+function placeOnPoints(member: Member, draft: Draft, payType: string) {
+  try {
+    debit(member.id, payType, cents(draft.price * draft.count))
+  } catch (error) {
+    if (error instanceof FinanceRefusal) fail(error.message)
+    throw error
+  }
+  const order = newOrder({ ...draft, memberId: member.id, payType })
+  settle(order)
+  return { needPay: false, orderId: order.id, payType }
+}
+
 /**
  * Places an order and starts its payment: points and balances are taken at once (refused when
  * short, before anything is booked); a card gets the bank's SMS code; WeChat gets a token.
  */
 export function place(
+  request: FastifyRequest,
   member: Member,
   goodsId: string,
   draft: Draft,
@@ -58,25 +73,16 @@ export function place(
 ) {
   if (!offeredPayTypes(goodsId).includes(payType)) fail('不支持该支付方式')
   const kind = payKindOf(payType)
-  const total = cents(draft.price * draft.count)
+  // Points and balances move only on a security-code check the member has just passed.
+  if (kind === 'point') {
+    return withSafePass(sessionOf(request), () => placeOnPoints(member, draft, payType))
+  }
   let card
   if (kind === 'bank') {
     card = cardOf(member.id, bankCardId)
     if (!card || card.channel !== channelOf(payType)) fail('请选择银行卡')
   }
-  if (kind === 'point') {
-    try {
-      debit(member.id, payType, total)
-    } catch (error) {
-      if (error instanceof FinanceRefusal) fail(error.message)
-      throw error
-    }
-  }
   const order = newOrder({ ...draft, memberId: member.id, payType })
-  if (kind === 'point') {
-    settle(order)
-    return { needPay: false, orderId: order.id, payType }
-  }
   if (kind === 'bank' && card) {
     const payment = startCardPayment(order, card.id, card.mobile)
     logSms(card.mobile, payment.code, 'card payment')
@@ -113,7 +119,7 @@ export default domain(
         remark: String(body.remark ?? '').slice(0, 30),
         memberAddr: addressFor(member, body.memberAdderId),
       }
-      return ok(place(member, goods.id, draft, body.payType, body.bankCardId))
+      return ok(place(request, member, goods.id, draft, body.payType, body.bankCardId))
     })
 
     route(api, endpoints.order.checkBankPaySms, async (request) => {

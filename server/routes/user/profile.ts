@@ -1,6 +1,6 @@
 // The member record and its changes: password, phone number, nickname, security code, closure.
 import { endpoints } from '../../../contract'
-import { endSessionsOf, requireMember } from '../../auth'
+import { endSessionsOf, requireMember, sessionOf } from '../../auth'
 import { route } from '../../contract/route'
 import { fail, ok } from '../../envelope'
 import { logoffReasons } from '../../state/account'
@@ -14,7 +14,7 @@ import {
   consumeSms,
 } from '../../state/credentials'
 import { hashSecret } from '../../state/password'
-import { clearSafeCodeTries, verifySafeCode } from '../../state/safeCode'
+import { clearSafeCodeTries, grantSafePass, verifySafeCode } from '../../state/safeCode'
 import { memberByMobile, memberRecord, world } from '../../state/world'
 import { domain } from '../domain'
 
@@ -70,6 +70,7 @@ export default domain(async (api) => {
     const member = requireMember(request)
     const { safeCode } = request.body
     verifySafeCode(member, safeCode)
+    grantSafePass(sessionOf(request)!)
     return ok(true)
   })
 
