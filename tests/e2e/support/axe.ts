@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Result } from 'axe-core'
 import { expect, type Page } from '@playwright/test'
+import { expectClearOfEdges } from './edges'
 
 const BLOCKING = new Set(['serious', 'critical'])
 const FIXED_MARK = 'data-axe-fixed-colour'
@@ -70,6 +71,7 @@ export async function expectAccessible(page: Page, where = 'the page', exclude: 
     others.exclude(selector)
     contrast.exclude(selector)
   }
+  await expectClearOfEdges(page, where)
   const found = [...(await others.analyze()).violations, ...(await contrast.analyze()).violations]
   const blocking = found.filter((v) => BLOCKING.has(v.impact ?? ''))
   expect(

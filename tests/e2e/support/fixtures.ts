@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { serverMark } from './survivors'
+import { watchEdges } from './edges'
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
 
 /** `await shot('checkout')`: the page (or `target`) as the member sees it now. */
@@ -109,7 +110,7 @@ export async function openLoggedIn(page: Page, mobile: string, route = 'pages/in
 }
 
 export const test = base.extend<
-  { resetWorld: void; cspGuard: void; shot: Shot },
+  { resetWorld: void; cspGuard: void; edgeGuard: void; shot: Shot },
   { server: DevServer }
 >({
   server: [
@@ -130,6 +131,15 @@ export const test = base.extend<
       })
       await use()
       expect(violations, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+  // Every sheet and dialog a journey opens keeps its content clear of the screen edges.
+  edgeGuard: [
+    async ({ page }, use) => {
+      const edges = await watchEdges(page)
+      await use()
+      edges.check()
     },
     { auto: true },
   ],
