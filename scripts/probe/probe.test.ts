@@ -1,0 +1,168 @@
+// @vitest-environment node
+import { execFile } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildApp } from '../../server/app'
+import { strayingStub, type Stub } from './fixtures/stub'
+import type { Report } from './results'
+import { runProbe } from './run'
+
+const root = resolve(import.meta.dirname, '../..')
+const out = mkdtempSync(join(tmpdir(), 'lhj-probe-'))
+let app: FastifyInstance
+let base = ''
+let token = ''
+let stub: Stub
+
+beforeAll(async () => {
+  app = await buildApp({ dataDir: join(out, 'data'), logRequests: false })
+  base = (await app.listen({ port: 0, host: '127.0.0.1' })) + '/api'
+  // The dev route stands in for a login here; the probe itself only takes the credential.
+  const login = await app.inject({
+    method: 'POST',
+    url: '/__dev/login',
+    payload: { mobile: '13800000001' },
+  })
+  token = (login.json() as { data: { token: string } }).data.token
+  stub = await strayingStub(app)
+})
+afterAll(async () => {
+  await stub.close()
+  await app.close()
+})
+
+const failures = (report: Report) =>
+  report.operations.flatMap((o) =>
+    o.checks
+      .filter((c) => c.outcome === 'failed')
+      .map((c) => ({ operation: o.operation, check: c.check, field: c.field, problem: c.problem })),
+  )
+
+describe('the probe against the development back end', () => {
+  it('passes every read-only operation and every declared refusal, in seconds', async () => {
+    const report = await runProbe({ base, token })
+    expect(failures(report)).toEqual([])
+    const reads = report.operations.filter((o) => o.method === 'GET')
+    const unread = reads
+      .filter((o) => o.checks.some((c) => c.check === 'answer' && c.outcome !== 'passed'))
+      .map((o) => o.operation)
+    // A certify id exists only after a new person application, which is a write.
+    expect(unread).toEqual(['cert.personQuery'])
+    expect(report.held).toBe(true)
+    expect(report.ms).toBeLessThan(10_000)
+  })
+})
+
+type Page = { records: unknown[]; total: number }
+const records = (body: unknown) => (body as { data: Page | null }).data ?? { records: [], total: 0 }
+
+describe('the probe against a back end that strays', () => {
+  it.each([
+    {
+      stray: 'a field of the wrong type',
+      only: 'market.fetchList',
+      change: (path: string, _q: URLSearchParams, answered: { status: number; body: unknown }) => {
+        if (path !== '/auction/round/list') return undefined
+        const [first] = records(answered.body).records as Record<string, unknown>[]
+        if (first) first.price = true
+        return answered
+      },
+      found: {
+        operation: 'market.fetchList',
+        check: 'answer',
+        field: 'data.records.0.price',
+        problem: 'is boolean true, must be number or string',
+      },
+    },
+    {
+      stray: 'more records than the page holds',
+      only: 'notice.geNoticePage',
+      change: (path: string, q: URLSearchParams, answered: { status: number; body: unknown }) => {
+        if (path !== '/notice/page' || q.get('pageNum') !== '1') return undefined
+        const page = records(answered.body)
+        page.records = Array.from({ length: 11 }, () => page.records[0])
+        return answered
+      },
+      found: {
+        operation: 'notice.geNoticePage',
+        check: 'paging',
+        field: 'data.records',
+        problem: 'holds 11 records for a page of 10',
+      },
+    },
+    {
+      stray: 'a refusal answered as a success',
+      only: 'order.fetchOrderList',
+      change: (path: string, q: URLSearchParams) =>
+        path === '/order/mine' && !q.has('pageNum')
+          ? { status: 200, body: { code: 10000, msg: 'ok', data: { records: [], total: 0 } } }
+          : undefined,
+      found: {
+        operation: 'order.fetchOrderList',
+        check: 'missing field',
+        field: 'code',
+        problem: 'is 10000: accepted',
+      },
+    },
+    {
+      stray: 'a refusal answered with a server fault',
+      only: 'account.fetchFansList',
+      change: (path: string, q: URLSearchParams) =>
+        path === '/fans/page' && q.get('type') === 'probe-wrong-kind'
+          ? { status: 500, body: { code: 500, msg: '服务器内部错误', data: null } }
+          : undefined,
+      found: {
+        operation: 'account.fetchFansList',
+        check: 'wrong type',
+        field: 'status',
+        problem: 'is 500, a server fault',
+      },
+    },
+  ])('names $stray', async ({ only, change, found }) => {
+    stub.stray(change)
+    const report = await runProbe({ base: stub.base, token, only: [only] })
+    stub.stray(undefined)
+    expect(failures(report)).toEqual([found])
+    expect(report.held).toBe(false)
+  })
+
+  it('as a command: prints the field, writes the JSON report and exits 1', async () => {
+    stub.stray((path, _q, answered) => {
+      if (path !== '/member/info') return undefined
+      ;(answered.body as { data: Record<string, unknown> }).data.mobile = 13800000001
+      return answered
+    })
+    const json = join(out, 'probe.json')
+    const tsx = join(root, 'node_modules/tsx/dist/cli.mjs')
+    const args = [
+      tsx,
+      'scripts/probe/cli.ts',
+      '--base',
+      stub.base,
+      '--only',
+      'account',
+      '--json',
+      json,
+    ]
+    const run = await promisify(execFile)(process.execPath, args, {
+      cwd: root,
+      env: { ...process.env, PROBE_TOKEN: token },
+    }).then(
+      () => ({ code: 0, stdout: '' }),
+      (error: { code: number; stdout: string }) => error,
+    )
+    stub.stray(undefined)
+    expect(run.code).toBe(1)
+    expect(run.stdout).toContain('FAIL account.fetchUserInfo')
+    expect(run.stdout).toContain('first differing field: data.mobile is number 13800000001')
+    const report = JSON.parse(readFileSync(json, 'utf8')) as Report
+    expect(report.held).toBe(false)
+    expect(failures(report)).toEqual([
+      expect.objectContaining({ operation: 'account.fetchUserInfo', field: 'data.mobile' }),
+    ])
+  })
+})

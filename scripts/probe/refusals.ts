@@ -1,0 +1,136 @@
+// The refusals every operation declares: without a credential where one is needed, without a
+// required field, with a field of the wrong kind. Each must answer the envelope's failure.
+import type { Declared } from '../../contract'
+import { needsCredential } from './credential'
+import { send, type Target } from './http'
+import { declaredPart, describe, outgoingOf, strayPart, validRequest, type Parts } from './request'
+import { excerptOf, type CheckName, type CheckResult } from './results'
+import { wrongValueOf } from './samples'
+import { fieldsOf, type Part } from './schema'
+import { judgeRefusal } from './verdict'
+import type { CodeClass } from '../../src/request/classify'
+
+export interface RefusalContext {
+  target: Target
+  token?: string
+  /** The request a read operation was asked with, where it was. */
+  requests: ReadonlyMap<string, Parts>
+}
+
+const fieldParts: Part[] = ['query', 'body']
+
+async function refused(
+  context: RefusalContext,
+  declared: Declared,
+  check: CheckName,
+  parts: Parts,
+  token: string | undefined,
+  expect: CodeClass | 'refused',
+  what: string,
+): Promise<CheckResult> {
+  const outgoing = outgoingOf(declared, parts, token)
+  const detail = `${what}: ${describe(outgoing)}`
+  const answer = await send(context.target, outgoing)
+  const fault = judgeRefusal(answer, expect)
+  if (!fault) return { check, outcome: 'passed', detail, status: answer.status }
+  return {
+    check,
+    outcome: 'failed',
+    detail,
+    field: fault.field,
+    problem: fault.problem,
+    status: answer.status,
+    excerpt: excerptOf(answer.text),
+  }
+}
+
+/** The request with one required field of a part left out, or undefined when none is required. */
+function withoutField(
+  declared: Declared,
+  parts: Parts,
+): { parts: Parts; field: string } | undefined {
+  for (const part of fieldParts) {
+    const [first] = fieldsOf(declaredPart(declared, part)).filter((f) => f.required)
+    const values = parts[part] as Record<string, unknown> | undefined
+    if (!first || !values) continue
+    const { [first.name]: _left, ...rest } = values
+    return { parts: { ...parts, [part]: rest }, field: `${part}.${first.name}` }
+  }
+  return undefined
+}
+
+/** The request with its first field that can be of the wrong kind made so. */
+function withWrongKind(
+  declared: Declared,
+  parts: Parts,
+): { parts: Parts; field: string } | undefined {
+  for (const part of fieldParts) {
+    const schema = declaredPart(declared, part)
+    for (const { name } of fieldsOf(schema)) {
+      const field = schema?.properties?.[name]
+      const wrong = field ? wrongValueOf(field, part) : undefined
+      if (wrong === undefined) continue
+      const values = (parts[part] ?? {}) as Record<string, unknown>
+      const changed = { ...parts, [part]: { ...values, [name]: wrong } }
+      if (strayPart(declared, changed) === part) return { parts: changed, field: `${part}.${name}` }
+    }
+  }
+  return undefined
+}
+
+export async function refusalChecks(
+  context: RefusalContext,
+  declared: Declared,
+  name: string,
+): Promise<CheckResult[]> {
+  const parts = context.requests.get(name) ?? validRequest(declared)
+  const needs = needsCredential(declared.endpoint)
+  const checks: CheckResult[] = []
+  if (typeof parts === 'string') {
+    return [{ check: 'missing field', outcome: 'skipped', detail: parts }]
+  }
+  if (needs === undefined) {
+    checks.push({
+      check: 'no credential',
+      outcome: 'skipped',
+      detail: 'the contract does not say whether it needs a credential',
+    })
+  } else if (needs) {
+    checks.push(
+      await refused(
+        context,
+        declared,
+        'no credential',
+        parts,
+        undefined,
+        'expired',
+        'no credential',
+      ),
+    )
+  }
+  // With a valid credential the field is what is wrong; without one, either refusal will do.
+  const expect = context.token || needs === false ? 'failure' : 'refused'
+  if (declared.endpoint.multipart) {
+    checks.push({
+      check: 'missing field',
+      outcome: 'skipped',
+      detail: 'a multipart form: its fields are not declared',
+    })
+    return checks
+  }
+  const missing = withoutField(declared, parts)
+  if (missing) {
+    const what = `without ${missing.field}`
+    checks.push(
+      await refused(context, declared, 'missing field', missing.parts, context.token, expect, what),
+    )
+  }
+  const wrong = withWrongKind(declared, parts)
+  if (wrong) {
+    const what = `${wrong.field} of the wrong kind`
+    checks.push(
+      await refused(context, declared, 'wrong type', wrong.parts, context.token, expect, what),
+    )
+  }
+  return checks
+}

@@ -1,0 +1,98 @@
+// One probe run: the read pass, the refusals of every operation, and the writes when asked.
+import { declaredEndpoints, type Declared } from '../../contract'
+import type { Target } from './http'
+import { inReadOrder, readOperation, type ReadContext } from './read'
+import { refusalChecks } from './refusals'
+import { operationName } from './request'
+import { outcomeOf, type CheckResult, type Outcome, type Report } from './results'
+import { writePass } from './write'
+
+export interface ProbeOptions {
+  /** The API's base address, as the client's API setting names it. */
+  base: string
+  token?: string
+  write?: boolean
+  /** Operations to probe ("market.fetchBanner") or whole domains ("market"); all when empty. */
+  only?: string[]
+  timeoutMs?: number
+}
+
+const chosen = (only: string[] | undefined) => (declared: Declared) =>
+  !only?.length || only.some((o) => o === declared.domain || o === operationName(declared))
+
+/** Runs one operation's checks; a request that gets no answer at all fails that check. */
+async function guarded(check: CheckResult['check'], run: () => Promise<CheckResult[]>) {
+  try {
+    return await run()
+  } catch (error) {
+    const detail = `no answer: ${(error as Error).message}`
+    return [{ check, outcome: 'failed', detail } satisfies CheckResult]
+  }
+}
+
+/** At most `width` at a time, in order of results. */
+async function inBatches<T, R>(items: T[], width: number, each: (item: T) => Promise<R>) {
+  const results: R[] = []
+  for (let at = 0; at < items.length; at += width) {
+    results.push(...(await Promise.all(items.slice(at, at + width).map(each))))
+  }
+  return results
+}
+
+export async function runProbe(options: ProbeOptions): Promise<Report> {
+  const started = Date.now()
+  const target: Target = { base: options.base, timeoutMs: options.timeoutMs ?? 10_000 }
+  const declared = declaredEndpoints().filter(chosen(options.only))
+  const checks = new Map<string, CheckResult[]>(declared.map((d) => [operationName(d), []]))
+  const add = (name: string, found: CheckResult[]) => checks.get(name)?.push(...found)
+
+  const context: ReadContext = {
+    target,
+    token: options.token,
+    answers: new Map(),
+    requests: new Map(),
+  }
+  // Reads that feed others run even when not chosen, so that a chosen one has its values.
+  const reads = declaredEndpoints().filter((d) => d.endpoint.method === 'GET')
+  for (const read of inReadOrder(reads)) {
+    const name = operationName(read)
+    const found = await guarded('answer', () => readOperation(context, read))
+    add(name, found)
+  }
+  await inBatches(declared, 8, async (d) => {
+    const name = operationName(d)
+    add(name, await guarded('missing field', () => refusalChecks(context, d, name)))
+  })
+  if (options.write) {
+    for (const [name, found] of await writePass(context, declared)) add(name, found)
+  } else {
+    for (const d of declared.filter((d) => d.endpoint.method !== 'GET')) {
+      add(operationName(d), [
+        { check: 'write', outcome: 'skipped', detail: 'writes only with --write' },
+      ])
+    }
+  }
+
+  const operations = declared.map((d) => {
+    const found = checks.get(operationName(d)) ?? []
+    return {
+      operation: operationName(d),
+      method: d.endpoint.method,
+      path: d.endpoint.path,
+      outcome: outcomeOf(found),
+      checks: found,
+    }
+  })
+  const totals: Record<Outcome, number> = { passed: 0, failed: 0, skipped: 0 }
+  for (const operation of operations) totals[operation.outcome] += 1
+  return {
+    base: options.base,
+    write: Boolean(options.write),
+    credential: Boolean(options.token),
+    startedAt: new Date(started).toISOString(),
+    ms: Date.now() - started,
+    held: totals.failed === 0,
+    totals,
+    operations,
+  }
+}

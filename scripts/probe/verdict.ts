@@ -1,0 +1,99 @@
+// Judges one answer: the envelope, the declared data, the paging shape, or a refusal.
+import { Type } from '@sinclair/typebox'
+import { Envelope } from '../../contract'
+import { classifyCode, codeOf, type CodeClass } from '../../src/request/classify'
+import type { Answer } from './http'
+import { asJson, firstFault, type Fault, type JsonSchema } from './schema'
+
+const anyEnvelope = asJson(Envelope(Type.Unknown()))
+
+interface Enveloped {
+  code: number | string
+  msg: string
+  data: unknown
+}
+
+/** The envelope of an answer, or what keeps it from being one. */
+export function envelopeOf(answer: Answer): { envelope: Enveloped } | { fault: Fault } {
+  if (answer.status >= 500) {
+    return { fault: { field: 'status', problem: `is ${answer.status}, a server fault` } }
+  }
+  if (answer.json === undefined) {
+    return { fault: { field: 'body', problem: 'is not JSON' } }
+  }
+  const fault = firstFault(anyEnvelope, answer.json, 'answer')
+  return fault ? { fault } : { envelope: answer.json as Enveloped }
+}
+
+/** How the client reads the answer's code: success, login expired or a business failure. */
+export function classOf(answer: Answer, envelope: Enveloped): CodeClass {
+  return classifyCode(codeOf(envelope, answer.status))
+}
+
+/** A successful answer whose data matches its declaration; the data when it does. */
+export function judgeSuccess(
+  answer: Answer,
+  data: JsonSchema,
+): { data: unknown } | { fault: Fault } {
+  const read = envelopeOf(answer)
+  if ('fault' in read) return read
+  const kind = classOf(answer, read.envelope)
+  if (kind !== 'success') {
+    return {
+      fault: {
+        field: 'code',
+        problem: `is ${JSON.stringify(read.envelope.code)} (${kind}): ${read.envelope.msg}`,
+      },
+    }
+  }
+  const fault = firstFault(data, read.envelope.data, 'data')
+  return fault ? { fault } : { data: read.envelope.data }
+}
+
+/**
+ * A refusal: the envelope with a failure code, never a success or a server fault. A request
+ * without a credential must read as an expired login, so that the client asks for one; one with
+ * a valid credential must not.
+ */
+export function judgeRefusal(answer: Answer, expect: CodeClass | 'refused'): Fault | undefined {
+  const read = envelopeOf(answer)
+  if ('fault' in read) return read.fault
+  const kind = classOf(answer, read.envelope)
+  if (kind === 'success') return { field: 'code', problem: `is ${read.envelope.code}: accepted` }
+  if (expect !== 'refused' && kind !== expect) {
+    const want = expect === 'expired' ? 'an expired login' : 'a business failure'
+    return {
+      field: 'code',
+      problem: `is ${JSON.stringify(read.envelope.code)} (${kind}), must read as ${want}`,
+    }
+  }
+  return undefined
+}
+
+export interface PageOf {
+  records: unknown[]
+  total: number
+}
+
+/** A page's own shape beyond its declaration: no more records than asked, a total to match. */
+export function pageFault(page: PageOf, pageSize: number, pageNum: number): Fault | undefined {
+  const { records, total } = page
+  if (!Number.isInteger(total) || total < 0) {
+    return { field: 'data.total', problem: `is ${total}, must be a whole count` }
+  }
+  if (records.length > pageSize) {
+    return {
+      field: 'data.records',
+      problem: `holds ${records.length} records for a page of ${pageSize}`,
+    }
+  }
+  const before = (pageNum - 1) * pageSize
+  const expected = Math.max(0, Math.min(pageSize, total - before))
+  if (records.length !== expected) {
+    return {
+      field: 'data.records',
+      problem: `holds ${records.length} records on page ${pageNum} of a total of ${total} (${expected} expected)`,
+    }
+  }
+  return undefined
+}
