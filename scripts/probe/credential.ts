@@ -1,9 +1,8 @@
-// Which operations need the member's credential, as the contract declares it.
-import type { Endpoint } from '../../contract'
+// Which operations need the member's credential, as the contract's security declaration says.
+import { credentialScheme, securityOf, type Endpoint } from '../../contract'
 
-/** True or false where the declaration says; undefined where it says nothing. */
-export function needsCredential(endpoint: Endpoint): boolean | undefined {
-  const declared = (endpoint as { security?: unknown }).security
-  if (declared === undefined) return undefined
-  return Array.isArray(declared) ? declared.length > 0 : Boolean(declared)
+/** True when every way to call it carries the credential; false when it may go without. */
+export function needsCredential(endpoint: Endpoint): boolean {
+  const ways = securityOf(endpoint)
+  return ways.length > 0 && ways.every((way) => credentialScheme.name in way)
 }

@@ -1,8 +1,9 @@
 // Where the read-only operations take the values they need: from an earlier answer where one
 // carries it (an id from a list), else the value the client itself sends. A field not named here
-// is made from its declaration (paging starts at page 1 of 10).
+// is made from its declaration (paging starts at page 1 of 10). Operations go by their names,
+// which are unique across the contract's domains.
 
-/** The data of the earlier answers, by operation ("market.fetchSubarea"), one per request. */
+/** The data of the earlier answers, by operation ("fetchSubarea"), one per request. */
 export type Answers = ReadonlyMap<string, unknown[]>
 
 type Values = Record<string, unknown>
@@ -63,54 +64,51 @@ const asQuery = (inputs: Inputs): Inputs => ({ after: inputs.after, query: input
 // The client's own build defaults (appBelong, appType) and the values its screens send.
 const appBelong = 'com.lanheji.app'
 const firstCurrency = (answers: Answers): Values | string => {
-  const types = firstAnswer(answers, 'finance.fetchExchangeTypes')
+  const types = firstAnswer(answers, 'fetchExchangeTypes')
   const [code] = Object.keys(types && typeof types === 'object' ? types : {})
-  return code ? { type: code } : 'no currency in the answer of finance.fetchExchangeTypes'
+  return code ? { type: code } : 'no currency in the answer of fetchExchangeTypes'
 }
 
 export const inputs: Record<string, Inputs> = {
-  'account.fetchAgreement': { params: () => ({ code: 'bf_zfxy' }) },
-  'account.fetchFansList': { variants: [{ type: 'ALL' }] },
-  'account.fetchConfig': { params: () => ({ key: 'BASE_URL' }) },
-  'account.isRegistered': {
-    after: ['account.fetchUserInfo'],
+  fetchAgreement: { params: () => ({ code: 'bf_zfxy' }) },
+  fetchFansList: { variants: [{ type: 'ALL' }] },
+  fetchConfig: { params: () => ({ key: 'BASE_URL' }) },
+  isRegistered: {
+    after: ['fetchUserInfo'],
     params: (answers) => {
-      const member = firstAnswer(answers, 'account.fetchUserInfo') as
-        { mobile?: unknown } | undefined
+      const member = firstAnswer(answers, 'fetchUserInfo') as { mobile?: unknown } | undefined
       return { mobile: typeof member?.mobile === 'string' ? member.mobile : '13800000000' }
     },
   },
-  'address.fetchAddressDetail': from('id', ['address.fetchAddressList'], 'id'),
-  'bank.fetchMineBank': asQuery(from('payChannel', ['bank.fetchChannelList'], 'code')),
-  'cert.personQuery': {
+  fetchAddressDetail: from('id', ['fetchAddressList'], 'id'),
+  fetchMineBank: asQuery(from('payChannel', ['fetchChannelList'], 'code')),
+  personQuery: {
     query: () => 'a certify id comes only from a new person application',
   },
-  'finance.fetchBaseInanceConfig': { after: ['finance.fetchExchangeTypes'], query: firstCurrency },
-  'finance.fetchStatistics': { after: ['finance.fetchExchangeTypes'], query: firstCurrency },
-  'finance.fetchRecord': { query: () => ({ type: '', day: 7 }) },
-  'finance.fetchRealseLogs': { query: () => ({ type: '', days: 7 }) },
-  'finance.fetchWalletSource': { query: () => ({ type: 'BALANCE' }) },
-  'finance.fetchWalletLogs': {
+  fetchBaseInanceConfig: { after: ['fetchExchangeTypes'], query: firstCurrency },
+  fetchStatistics: { after: ['fetchExchangeTypes'], query: firstCurrency },
+  fetchRecord: { query: () => ({ type: '', day: 7 }) },
+  fetchRealseLogs: { query: () => ({ type: '', days: 7 }) },
+  fetchWalletSource: { query: () => ({ type: 'BALANCE' }) },
+  fetchWalletLogs: {
     query: () => ({ type: '', inSource: '', outSource: '', beginAt: monthStart() }),
   },
-  'market.fetchHomeGoodsList': { variants: [{ time: 'TOMORROW' }] },
-  'notice.geMsgNoticePage': { variants: [{ type: 'EXPRESS' }] },
-  'finance.fetchAwardDetail': { variants: [{ source: 'TEAM' }] },
-  'market.fetchBanner': { query: () => ({ appBelong }) },
-  'market.fetchNitoce': { query: () => ({ appBelong }) },
-  'market.fetchDetail': from('id', ['market.fetchHomeGoodsList', 'market.fetchList'], 'id'),
-  'market.fetchSubareaList': asQuery(from('subareaCode', ['market.fetchSubarea'], 'code')),
-  'market.fetchProductDetail': from('id', ['market.fetchSubareaList'], 'id'),
-  'market.fetchProductPayType': from('id', ['market.fetchSubareaList'], 'id'),
-  'notice.noticeDetail': from('id', ['notice.geMsgNoticePage'], 'id'),
-  'order.fetchOrderDetail': from('id', ['order.fetchOrderList'], 'id'),
-  'order.fetchOrderExpress': from('id', ['order.fetchOrderList'], 'id', (row) =>
-    Boolean(row.expressName),
-  ),
-  'order.queryPayResult': from('id', ['order.fetchOrderList'], 'id'),
-  'order.fetchSellPage': { query: () => ({ status: '1' }), variants: [{ status: '2' }] },
-  'order.fetchSellDetail': from('id', ['order.fetchSellPage'], 'id'),
-  'version.checkup': { params: () => ({ platform: 'Android' }), query: () => ({ appType: 'LHJ' }) },
+  fetchHomeGoodsList: { variants: [{ time: 'TOMORROW' }] },
+  geMsgNoticePage: { variants: [{ type: 'EXPRESS' }] },
+  fetchAwardDetail: { variants: [{ source: 'TEAM' }] },
+  fetchBanner: { query: () => ({ appBelong }) },
+  fetchNitoce: { query: () => ({ appBelong }) },
+  fetchDetail: from('id', ['fetchHomeGoodsList', 'fetchList'], 'id'),
+  fetchSubareaList: asQuery(from('subareaCode', ['fetchSubarea'], 'code')),
+  fetchProductDetail: from('id', ['fetchSubareaList'], 'id'),
+  fetchProductPayType: from('id', ['fetchSubareaList'], 'id'),
+  noticeDetail: from('id', ['geMsgNoticePage'], 'id'),
+  fetchOrderDetail: from('id', ['fetchOrderList'], 'id'),
+  fetchOrderExpress: from('id', ['fetchOrderList'], 'id', (row) => Boolean(row.expressName)),
+  queryPayResult: from('id', ['fetchOrderList'], 'id'),
+  fetchSellPage: { query: () => ({ status: '1' }), variants: [{ status: '2' }] },
+  fetchSellDetail: from('id', ['fetchSellPage'], 'id'),
+  checkup: { params: () => ({ platform: 'Android' }), query: () => ({ appType: 'LHJ' }) },
 }
 
 function monthStart(now = new Date()): string {

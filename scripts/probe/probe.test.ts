@@ -7,7 +7,7 @@ import { promisify } from 'node:util'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildApp } from '../../server/app'
-import { strayingStub, type Stub } from './fixtures/stub'
+import { strayingStub, type Answered, type Stray, type Stub } from './fixtures/stub'
 import type { Report } from './results'
 import { runProbe } from './run'
 
@@ -39,7 +39,12 @@ const failures = (report: Report) =>
   report.operations.flatMap((o) =>
     o.checks
       .filter((c) => c.outcome === 'failed')
-      .map((c) => ({ operation: o.operation, check: c.check, field: c.field, problem: c.problem })),
+      .map((c) => ({
+        operation: o.operation.replace(/^\w+\./, ''),
+        check: c.check,
+        field: c.field,
+        problem: c.problem,
+      })),
   )
 
 describe('the probe against the development back end', () => {
@@ -49,80 +54,97 @@ describe('the probe against the development back end', () => {
     const reads = report.operations.filter((o) => o.method === 'GET')
     const unread = reads
       .filter((o) => o.checks.some((c) => c.check === 'answer' && c.outcome !== 'passed'))
-      .map((o) => o.operation)
+      .map((o) => o.operation.replace(/^\w+\./, ''))
     // A certify id exists only after a new person application, which is a write.
-    expect(unread).toEqual(['cert.personQuery'])
+    expect(unread).toEqual(['personQuery'])
     expect(report.held).toBe(true)
     expect(report.ms).toBeLessThan(10_000)
   })
 })
 
 type Page = { records: unknown[]; total: number }
-const records = (body: unknown) => (body as { data: Page | null }).data ?? { records: [], total: 0 }
+const pageOf = (answered: Answered) =>
+  (answered.body as { data: Page | null }).data ?? { records: [], total: 0 }
+const answer = (code: number, data: unknown = null) => ({
+  status: code === 500 ? 500 : 200,
+  body: { code, msg: code === 10000 ? 'ok' : '拒绝', data },
+})
+
+const strays: { stray: string; only: string; change: Stray; found: object }[] = [
+  {
+    stray: 'a field of the wrong type',
+    only: 'fetchList',
+    change: ({ path }, answered) => {
+      const [first] = pageOf(answered).records as Record<string, unknown>[]
+      if (path !== '/auction/round/list' || !first) return undefined
+      first.price = true
+      return answered
+    },
+    found: {
+      operation: 'fetchList',
+      check: 'answer',
+      field: 'data.records.0.price',
+      problem: 'is boolean true, must be number or string',
+    },
+  },
+  {
+    stray: 'more records than the page holds',
+    only: 'geNoticePage',
+    change: ({ path, query }, answered) => {
+      if (path !== '/notice/page' || query.get('pageNum') !== '1') return undefined
+      const page = pageOf(answered)
+      page.records = Array.from({ length: 11 }, () => page.records[0])
+      return answered
+    },
+    found: {
+      operation: 'geNoticePage',
+      check: 'paging',
+      field: 'data.records',
+      problem: 'holds 11 records for a page of 10',
+    },
+  },
+  {
+    stray: 'a refusal answered as a success',
+    only: 'fetchOrderList',
+    change: ({ path, query }) =>
+      path === '/order/mine' && !query.has('pageNum')
+        ? answer(10000, { records: [], total: 0 })
+        : undefined,
+    found: {
+      operation: 'fetchOrderList',
+      check: 'missing field',
+      field: 'code',
+      problem: 'is 10000: accepted',
+    },
+  },
+  {
+    stray: 'a refusal answered with a server fault',
+    only: 'fetchFansList',
+    change: ({ path, query }) =>
+      path === '/fans/page' && query.get('type') === 'probe-wrong-kind' ? answer(500) : undefined,
+    found: {
+      operation: 'fetchFansList',
+      check: 'wrong type',
+      field: 'status',
+      problem: 'is 500, a server fault',
+    },
+  },
+  {
+    stray: 'a missing credential refused without the expired code',
+    only: 'fetchWalletAssets',
+    change: ({ path, credential }) =>
+      path === '/wallet/assets' && !credential ? answer(400) : undefined,
+    found: {
+      operation: 'fetchWalletAssets',
+      check: 'no credential',
+      field: 'code',
+      problem: 'is 400 (failure), must read as an expired login',
+    },
+  },
+]
 
 describe('the probe against a back end that strays', () => {
-  it.each([
-    {
-      stray: 'a field of the wrong type',
-      only: 'market.fetchList',
-      change: (path: string, _q: URLSearchParams, answered: { status: number; body: unknown }) => {
-        if (path !== '/auction/round/list') return undefined
-        const [first] = records(answered.body).records as Record<string, unknown>[]
-        if (first) first.price = true
-        return answered
-      },
-      found: {
-        operation: 'market.fetchList',
-        check: 'answer',
-        field: 'data.records.0.price',
-        problem: 'is boolean true, must be number or string',
-      },
-    },
-    {
-      stray: 'more records than the page holds',
-      only: 'notice.geNoticePage',
-      change: (path: string, q: URLSearchParams, answered: { status: number; body: unknown }) => {
-        if (path !== '/notice/page' || q.get('pageNum') !== '1') return undefined
-        const page = records(answered.body)
-        page.records = Array.from({ length: 11 }, () => page.records[0])
-        return answered
-      },
-      found: {
-        operation: 'notice.geNoticePage',
-        check: 'paging',
-        field: 'data.records',
-        problem: 'holds 11 records for a page of 10',
-      },
-    },
-    {
-      stray: 'a refusal answered as a success',
-      only: 'order.fetchOrderList',
-      change: (path: string, q: URLSearchParams) =>
-        path === '/order/mine' && !q.has('pageNum')
-          ? { status: 200, body: { code: 10000, msg: 'ok', data: { records: [], total: 0 } } }
-          : undefined,
-      found: {
-        operation: 'order.fetchOrderList',
-        check: 'missing field',
-        field: 'code',
-        problem: 'is 10000: accepted',
-      },
-    },
-    {
-      stray: 'a refusal answered with a server fault',
-      only: 'account.fetchFansList',
-      change: (path: string, q: URLSearchParams) =>
-        path === '/fans/page' && q.get('type') === 'probe-wrong-kind'
-          ? { status: 500, body: { code: 500, msg: '服务器内部错误', data: null } }
-          : undefined,
-      found: {
-        operation: 'account.fetchFansList',
-        check: 'wrong type',
-        field: 'status',
-        problem: 'is 500, a server fault',
-      },
-    },
-  ])('names $stray', async ({ only, change, found }) => {
+  it.each(strays)('names $stray', async ({ only, change, found }) => {
     stub.stray(change)
     const report = await runProbe({ base: stub.base, token, only: [only] })
     stub.stray(undefined)
@@ -131,9 +153,10 @@ describe('the probe against a back end that strays', () => {
   })
 
   it('as a command: prints the field, writes the JSON report and exits 1', async () => {
-    stub.stray((path, _q, answered) => {
-      if (path !== '/member/info') return undefined
-      ;(answered.body as { data: Record<string, unknown> }).data.mobile = 13800000001
+    stub.stray(({ path }, answered) => {
+      const member = (answered.body as { data: Record<string, unknown> | null }).data
+      if (path !== '/member/info' || !member) return undefined
+      member.mobile = 13800000001
       return answered
     })
     const json = join(out, 'probe.json')
@@ -144,7 +167,7 @@ describe('the probe against a back end that strays', () => {
       '--base',
       stub.base,
       '--only',
-      'account',
+      'fetchUserInfo',
       '--json',
       json,
     ]
@@ -157,12 +180,12 @@ describe('the probe against a back end that strays', () => {
     )
     stub.stray(undefined)
     expect(run.code).toBe(1)
-    expect(run.stdout).toContain('FAIL account.fetchUserInfo')
+    expect(run.stdout).toMatch(/FAIL \w+\.fetchUserInfo/)
     expect(run.stdout).toContain('first differing field: data.mobile is number 13800000001')
     const report = JSON.parse(readFileSync(json, 'utf8')) as Report
     expect(report.held).toBe(false)
     expect(failures(report)).toEqual([
-      expect.objectContaining({ operation: 'account.fetchUserInfo', field: 'data.mobile' }),
+      expect.objectContaining({ operation: 'fetchUserInfo', field: 'data.mobile' }),
     ])
   })
 })

@@ -4,10 +4,10 @@ import type { Declared } from '../../contract'
 import { needsCredential } from './credential'
 import { send, type Answer, type Target } from './http'
 import { inputs, type Answers } from './inputs'
-import { describe, operationName, outgoingOf, strayPart, validRequest, type Parts } from './request'
+import { describe, outgoingOf, strayPart, validRequest, type Parts } from './request'
 import { excerptOf, type CheckResult } from './results'
 import { asJson } from './schema'
-import { classOf, envelopeOf, judgeSuccess, pageFault, type PageOf } from './verdict'
+import { judgeSuccess, pageFault, type PageOf } from './verdict'
 
 export interface ReadContext {
   target: Target
@@ -19,11 +19,11 @@ export interface ReadContext {
 
 /** Operations in an order where each comes after those whose answers it reads. */
 export function inReadOrder(reads: Declared[]): Declared[] {
-  const byName = new Map(reads.map((d) => [operationName(d), d]))
+  const byName = new Map(reads.map((d) => [d.name, d]))
   const ordered: Declared[] = []
   const placed = new Set<string>()
   const place = (declared: Declared) => {
-    const name = operationName(declared)
+    const name = declared.name
     if (placed.has(name)) return
     placed.add(name)
     for (const before of inputs[name]?.after ?? []) {
@@ -66,7 +66,7 @@ export async function readOperation(
   context: ReadContext,
   declared: Declared,
 ): Promise<CheckResult[]> {
-  const name = operationName(declared)
+  const name = declared.name
   const skip = (detail: string): CheckResult[] => [{ check: 'answer', outcome: 'skipped', detail }]
   const given = givenValues(name, context.answers)
   if (typeof given === 'string') return skip(given)
@@ -80,11 +80,6 @@ export async function readOperation(
 
   const detail = describe(outgoingOf(declared, parts))
   const answer = await ask(context, declared, parts)
-  const read = envelopeOf(answer)
-  // Without a credential, an operation the contract does not mark asks for a login: not ours to judge.
-  if (!context.token && needs === undefined && 'envelope' in read) {
-    if (classOf(answer, read.envelope) === 'expired') return skip('asks for a login: pass --token')
-  }
   const judged = judgeSuccess(answer, asJson(declared.endpoint.data))
   if ('fault' in judged) return [failed(detail, answer, judged.fault.field, judged.fault.problem)]
   context.answers.set(name, [judged.data])
@@ -108,7 +103,7 @@ async function variantCheck(context: ReadContext, declared: Declared, parts: Par
   const answer = await ask(context, declared, parts)
   const judged = judgeSuccess(answer, asJson(declared.endpoint.data))
   if ('fault' in judged) return failed(detail, answer, judged.fault.field, judged.fault.problem)
-  context.answers.get(operationName(declared))?.push(judged.data)
+  context.answers.get(declared.name)?.push(judged.data)
   return { check: 'answer', outcome: 'passed', detail, status: answer.status } satisfies CheckResult
 }
 

@@ -81,21 +81,14 @@ function withWrongKind(
 export async function refusalChecks(
   context: RefusalContext,
   declared: Declared,
-  name: string,
 ): Promise<CheckResult[]> {
-  const parts = context.requests.get(name) ?? validRequest(declared)
+  const parts = context.requests.get(declared.name) ?? validRequest(declared)
   const needs = needsCredential(declared.endpoint)
   const checks: CheckResult[] = []
   if (typeof parts === 'string') {
     return [{ check: 'missing field', outcome: 'skipped', detail: parts }]
   }
-  if (needs === undefined) {
-    checks.push({
-      check: 'no credential',
-      outcome: 'skipped',
-      detail: 'the contract does not say whether it needs a credential',
-    })
-  } else if (needs) {
+  if (needs) {
     checks.push(
       await refused(
         context,
@@ -109,7 +102,7 @@ export async function refusalChecks(
     )
   }
   // With a valid credential the field is what is wrong; without one, either refusal will do.
-  const expect = context.token || needs === false ? 'failure' : 'refused'
+  const expect = context.token || !needs ? 'failure' : 'refused'
   if (declared.endpoint.multipart) {
     checks.push({
       check: 'missing field',

@@ -14,15 +14,26 @@ function checkLines(check: CheckResult): string[] {
   return lines
 }
 
+/** Beneath each operation: what failed, and a read it could not make, unless every check is asked for. */
+function shown(check: CheckResult, verbose: boolean): boolean {
+  return (
+    verbose ||
+    check.outcome === 'failed' ||
+    (check.check === 'answer' && check.outcome === 'skipped')
+  )
+}
+
 function operationLines(operation: OperationResult, verbose: boolean): string[] {
   const head = `${marks[operation.outcome]} ${operation.operation}  ${operation.method} ${operation.path}`
-  const shown = verbose ? operation.checks : operation.checks.filter((c) => c.outcome === 'failed')
-  const skippedOnly = operation.outcome === 'skipped' && !verbose
-  return [head, ...(skippedOnly ? operation.checks.slice(0, 1) : shown).flatMap(checkLines)]
+  const checks = operation.checks.filter((check) => shown(check, verbose))
+  const reason =
+    operation.outcome === 'skipped' && checks.length === 0 ? operation.checks.slice(0, 1) : []
+  return [head, ...[...checks, ...reason].flatMap(checkLines)]
 }
 
 export function reportText(report: Report, verbose = false): string {
   const { passed, failed, skipped } = report.totals
+  const checks = report.checks
   return [
     `Contract probe of ${report.base}` +
       ` (${report.credential ? 'with' : 'without'} a credential,` +
@@ -31,7 +42,8 @@ export function reportText(report: Report, verbose = false): string {
     ...report.operations.flatMap((operation) => operationLines(operation, verbose)),
     '',
     `${report.operations.length} operations: ${passed} passed, ${failed} failed, ${skipped} skipped` +
-      ` in ${(report.ms / 1000).toFixed(1)} s`,
+      ` in ${(report.ms / 1000).toFixed(1)} s` +
+      ` (checks: ${checks.passed} passed, ${checks.failed} failed, ${checks.skipped} skipped)`,
     report.held ? 'The back end holds to the contract.' : 'The back end strays from the contract.',
   ].join('\n')
 }

@@ -35,7 +35,10 @@ export interface Report {
   ms: number
   /** True when no check failed. */
   held: boolean
+  /** Operations by outcome. */
   totals: Record<Outcome, number>
+  /** Checks by outcome, over all operations. */
+  checks: Record<Outcome, number>
   operations: OperationResult[]
 }
 

@@ -12,13 +12,14 @@ export interface ProbeOptions {
   base: string
   token?: string
   write?: boolean
-  /** Operations to probe ("market.fetchBanner") or whole domains ("market"); all when empty. */
+  /** Operations to probe ("fetchBanner", "home.fetchBanner") or domains ("home"); all when empty. */
   only?: string[]
   timeoutMs?: number
 }
 
 const chosen = (only: string[] | undefined) => (declared: Declared) =>
-  !only?.length || only.some((o) => o === declared.domain || o === operationName(declared))
+  !only?.length ||
+  only.some((o) => [declared.domain, declared.name, operationName(declared)].includes(o))
 
 /** Runs one operation's checks; a request that gets no answer at all fails that check. */
 async function guarded(check: CheckResult['check'], run: () => Promise<CheckResult[]>) {
@@ -61,7 +62,7 @@ export async function runProbe(options: ProbeOptions): Promise<Report> {
   }
   await inBatches(declared, 8, async (d) => {
     const name = operationName(d)
-    add(name, await guarded('missing field', () => refusalChecks(context, d, name)))
+    add(name, await guarded('missing field', () => refusalChecks(context, d)))
   })
   if (options.write) {
     for (const [name, found] of await writePass(context, declared)) add(name, found)
@@ -84,7 +85,11 @@ export async function runProbe(options: ProbeOptions): Promise<Report> {
     }
   })
   const totals: Record<Outcome, number> = { passed: 0, failed: 0, skipped: 0 }
-  for (const operation of operations) totals[operation.outcome] += 1
+  const counts: Record<Outcome, number> = { passed: 0, failed: 0, skipped: 0 }
+  for (const operation of operations) {
+    totals[operation.outcome] += 1
+    for (const check of operation.checks) counts[check.outcome] += 1
+  }
   return {
     base: options.base,
     write: Boolean(options.write),
@@ -93,6 +98,7 @@ export async function runProbe(options: ProbeOptions): Promise<Report> {
     ms: Date.now() - started,
     held: totals.failed === 0,
     totals,
+    checks: counts,
     operations,
   }
 }
