@@ -40,10 +40,36 @@ export function issueSession(member: Member): Session {
   return session
 }
 
+const endListeners = new Set<(ended: Session[]) => void>()
+
+/** Tells the listener of every session that ends before its time (the messaging service). */
+export function onSessionsEnd(listener: (ended: Session[]) => void): () => void {
+  endListeners.add(listener)
+  return () => endListeners.delete(listener)
+}
+
+/** Ends every session of the member: a password or phone change, a closure. */
 export function endSessionsOf(memberId: string) {
-  for (const [token, session] of world.sessions) {
-    if (session.memberId === memberId) world.sessions.delete(token)
+  const ended = [...world.sessions.values()].filter((s) => s.memberId === memberId)
+  for (const session of ended) world.sessions.delete(session.token)
+  for (const listener of endListeners) listener(ended)
+}
+
+export function isLive(session: Session | undefined, now = Date.now()): session is Session {
+  return Boolean(
+    session && session.expiresAt >= now && world.sessions.get(session.token) === session,
+  )
+}
+
+/** The live session that the messaging signature was issued with. */
+export function sessionOfSignature(userId: string, sig: string, now = Date.now()) {
+  if (!verifyUserSig(userId, sig, now)) return undefined
+  for (const session of world.sessions.values()) {
+    if (session.memberId === userId && session.imToken === sig && isLive(session, now)) {
+      return session
+    }
   }
+  return undefined
 }
 
 /** The live session of the request's credential, or undefined. */

@@ -2,12 +2,15 @@ import type { WebSocket } from 'ws'
 import type { ServiceFrame } from './protocol'
 import { KICKED_OUT_CLOSE } from './protocol'
 import { viewOf, type StoredMessage } from './state'
+import type { Session } from '../state/world'
 
 /** One open connection; a login binds it to a user and the client instance that made it. */
 export interface Connection {
   socket: WebSocket
   userID?: string
   instance?: string
+  /** The credential of the login that the messaging login rides on. */
+  session?: Session
   alive: boolean
 }
 
@@ -27,6 +30,7 @@ export function unbind(connection: Connection) {
   if (set && !set.size) byUser.delete(connection.userID)
   connection.userID = undefined
   connection.instance = undefined
+  connection.session = undefined
 }
 
 /**

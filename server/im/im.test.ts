@@ -5,7 +5,8 @@ import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../app'
-import { signUser } from '../auth'
+import { endSessionsOf, signUser } from '../auth'
+import { world } from '../state/world'
 import type * as wire from './protocol'
 
 let app: FastifyInstance
@@ -104,6 +105,32 @@ describe('messaging login', () => {
     expect(frame).toMatchObject({ ok: false, code: 70001 })
     // Nothing else is answered before a login.
     expect(await conn.ask('getConversationList', {})).toMatchObject({ ok: false, code: 2001 })
+  })
+
+  it('rides on a live login: its end closes the socket and refuses the old signature', async () => {
+    const session = await devLogin('13800000001')
+    const login = { userID: session.id, userSig: session.imToken, SDKAppID: 1400000000 }
+    // A true signature of the member, but not one a login was given.
+    const stray = await connect()
+    const unissued = { ...login, userSig: signUser(session.id, Date.now() + 60_000), instance: 'x' }
+    expect(await stray.ask('login', unissued)).toMatchObject({ ok: false, code: 70001 })
+
+    const open = await connect()
+    await open.data('login', { ...login, instance: 'a' })
+    endSessionsOf(session.id)
+    await until(() => open.closed() === 4003)
+    const again = await connect()
+    expect(await again.ask('login', { ...login, instance: 'a' })).toMatchObject({
+      ok: false,
+      code: 70001,
+    })
+
+    const next = await devLogin('13800000001')
+    const late = await connect()
+    await late.data('login', { ...login, userSig: next.imToken, instance: 'b' })
+    world.sessions.get(next.token)!.expiresAt = Date.now() - 1
+    void late.ask('getConversationList', {})
+    await until(() => late.closed() === 4003)
   })
 
   it('a second device takes the login over; a reconnection of the same device does not', async () => {

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify'
 import type { WebSocket } from 'ws'
 import type { ImOperation, ImOperations, RequestFrame } from './protocol'
 import { ImCodes } from './protocol'
-import { verifyUserSig } from '../auth'
+import { isLive, onSessionsEnd, sessionOfSignature } from '../auth'
 import { world } from '../state/world'
 import { answerMember } from './agent'
 import { bind, send, unbind, deliver, type Connection } from './hub'
@@ -80,12 +80,14 @@ function login(connection: Connection, payload: ImOperations['login']) {
   if (appId && Number(SDKAppID) !== Number(appId)) {
     throw new ImFailure(ImCodes.badRequest, 'SDKAppID 不正确')
   }
-  // The signature binds the user id and expires; the user must still be a member.
-  if (!verifyUserSig(userID, userSig) || !world.members.has(userID)) {
+  // The signature binds the user id and expires, and rides on a live login of that member.
+  const session = sessionOfSignature(userID, userSig)
+  if (!session || !world.members.has(userID)) {
     throw new ImFailure(ImCodes.badSignature, '登录签名无效或已过期')
   }
   const repeatLogin = connection.userID === userID
   bind(connection, userID, typeof instance === 'string' && instance ? instance : 'anonymous')
+  connection.session = session
   return { errorInfo: 'success', repeatLogin }
 }
 
@@ -108,6 +110,10 @@ function handle(connection: Connection, raw: string) {
     const run = operations[op as Exclude<ImOperation, 'login'>] as Handler<ImOperation> | undefined
     if (!run) throw new ImFailure(ImCodes.badRequest, '未知操作')
     if (!connection.userID) throw new ImFailure(ImCodes.notLoggedIn, '未登录')
+    if (!isLive(connection.session)) {
+      endConnection(connection)
+      return
+    }
     const data = run(connection as Connection & { userID: string }, payload ?? ({} as never))
     send(connection, { id, ok: true, data })
   } catch (error) {
@@ -120,6 +126,14 @@ function handle(connection: Connection, raw: string) {
   }
 }
 
+/** Close code of a connection whose login ended (logout elsewhere, a credential change, expiry). */
+const SESSION_ENDED_CLOSE = 4003
+
+function endConnection(connection: Connection) {
+  unbind(connection)
+  connection.socket.close(SESSION_ENDED_CLOSE, 'session ended')
+}
+
 /** The messaging service at /im. */
 export const imService: FastifyPluginAsync = async (app) => {
   const open = new Set<Connection>()
@@ -130,12 +144,23 @@ export const imService: FastifyPluginAsync = async (app) => {
         connection.socket.terminate()
         continue
       }
+      if (connection.userID && !isLive(connection.session)) {
+        endConnection(connection)
+        continue
+      }
       connection.alive = false
       connection.socket.ping()
     }
   }, HEARTBEAT_MS)
   heartbeat.unref()
+  // A login that ends ends its messaging at once; one that runs out is found by the heartbeat.
+  const stopListening = onSessionsEnd((ended) => {
+    for (const connection of open) {
+      if (connection.session && ended.includes(connection.session)) endConnection(connection)
+    }
+  })
   app.addHook('onClose', async () => {
+    stopListening()
     clearInterval(heartbeat)
     for (const connection of open) connection.socket.terminate()
   })
