@@ -21,7 +21,7 @@ export interface LedgerEntry {
 export interface EntryNote {
   source?: string
   title?: string
-  /** Operation id: a second entry with the same id and code is not written again. */
+  /** Operation id: a second entry of the member with the same id and code is not written again. */
   opId?: string
   at?: number
 }
@@ -46,11 +46,15 @@ export function centsOf(memberId: string, code: string): number {
   return balancesOf(memberId).get(code) ?? 0
 }
 
+// Operation ids are the member's own: "collect:<day>" of one member is no repeat of another's.
+const isRepeat = (entry: LedgerEntry, memberId: string, code: string, opId: string | undefined) =>
+  entry.opId === opId && entry.memberId === memberId && entry.code === code
+
 /** Writes one entry and moves the balance; a zero change writes nothing. */
 export function post(memberId: string, code: string, cents: number, note: EntryNote = {}) {
   if (!Number.isInteger(cents)) throw new Error(`ledger change must be whole cents: ${cents}`)
   if (cents === 0) return
-  if (note.opId && ledger.entries.some((e) => e.opId === note.opId && e.code === code)) return
+  if (note.opId && ledger.entries.some((e) => isRepeat(e, memberId, code, note.opId))) return
   const balances = balancesOf(memberId)
   balances.set(code, (balances.get(code) ?? 0) + cents)
   ledger.entries.push({

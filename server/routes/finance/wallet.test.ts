@@ -244,6 +244,25 @@ describe('the daily collect', () => {
     await app.inject({ method: 'POST', url: '/__dev/collect/reset' })
     expect((await call('POST', '/wallet/collect')).code).toBe(10000)
   })
+
+  it('credits every member who collects on the same day', async () => {
+    const other = await app.inject({
+      method: 'POST',
+      url: '/__dev/login',
+      payload: { mobile: '13800000002' },
+    })
+    const members = [
+      { id: DEMO, token },
+      { id: '880002', token: (other.json() as { data: { token: string } }).data.token },
+    ]
+    for (const member of members) {
+      token = member.token
+      const before = centsOf(member.id, 'KZ')
+      const answer = await call<string>('POST', '/wallet/collect')
+      expect(answer.code).toBe(10000)
+      expect(centsOf(member.id, 'KZ') - before).toBe(Math.round(Number(answer.data) * 100))
+    }
+  })
 })
 
 describe('records', () => {
