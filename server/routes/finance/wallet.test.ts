@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from '../../app'
+import { KEY_REUSED_TEXT } from '../../idempotency'
 import { centsOf, entriesOf } from '../../state/ledger'
 
 let app: FastifyInstance
@@ -145,6 +146,22 @@ describe('the ledger', () => {
     expect(balance('KLB')).toBe(klb - 10000)
     await exchangeKlb({}, { 'idempotency-key': 'tap-2' })
     expect(balance('KLB')).toBe(klb - 20000)
+  })
+
+  it.each([
+    ['an exchange of another amount', exchangeKlb, { amount: '150' }],
+    ['a withdrawal of another amount', withdraw, { amount: '300' }],
+    ['a withdrawal to another card', withdraw, { cardId: 'C-other' }],
+    ['a withdrawal with invoices', withdraw, { invoiceTypeId: 'VAT_NORMAL' }],
+  ])('refuses a reused key with %s, and moves nothing again', async (_name, send, changed) => {
+    const key = { 'idempotency-key': 'tap-1' }
+    expect((await send({}, key)).code).toBe(10000)
+    const figures = () => [balance('KLB'), balance('BALANCE'), balance('BALANCE_FROZEN')]
+    const before = figures()
+    expect(await send(changed, key)).toMatchObject({ code: 400, msg: KEY_REUSED_TEXT })
+    expect(figures()).toEqual(before)
+    // The first request itself is still answered as the first time.
+    expect((await send({}, key)).code).toBe(10000)
   })
 })
 
