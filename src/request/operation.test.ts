@@ -54,7 +54,8 @@ describe('one operation', () => {
       return ok({ orderId: 'O' + placed })
     },
   }
-  const send = (key: string) => apiPostOnce<{ orderId: string }>('/ask/buy', {}, key)
+  const asked = { amount: '100', cardId: 'C1' }
+  const send = (key: string) => apiPostOnce<{ orderId: string }>('/ask/buy', asked, key)
   const keys = (fake: ReturnType<typeof createFakePlatform>) => fake.record.requests.map(keyOf)
 
   beforeEach(() => {
@@ -65,9 +66,9 @@ describe('one operation', () => {
   it('makes a new key per operation and reuses none after a known outcome', async () => {
     const fake = createFakePlatform({ routes })
     const op = operationKey()
-    op.begin()
+    op.begin(asked)
     await sendOnce(op, { send, check: async () => notFound })
-    op.begin()
+    op.begin(asked)
     await sendOnce(op, { send, check: async () => notFound })
     const [first, second] = keys(fake)
     expect(first).toMatch(/^[0-9a-f]{32}$/)
@@ -78,7 +79,7 @@ describe('one operation', () => {
     lose = 1
     const fake = createFakePlatform({ routes })
     const op = operationKey()
-    op.begin()
+    op.begin(asked)
     const result = await sendOnce(op, {
       send,
       check: async () => wentThrough({ orderId: 'found' }),
@@ -94,7 +95,7 @@ describe('one operation', () => {
     lose = 1
     const fake = createFakePlatform({ routes, modalAnswer: true })
     const op = operationKey()
-    op.begin()
+    op.begin(asked)
     await expect(sendOnce(op, { send, check: async () => notFound })).resolves.toEqual({
       orderId: 'O2',
     })
@@ -107,18 +108,36 @@ describe('one operation', () => {
     lose = 1
     const fake = createFakePlatform({ routes, modalAnswer: false })
     const op = operationKey()
-    op.begin()
+    op.begin(asked)
     const declined = await sendOnce(op, { send, check: async () => notFound }).catch((e) => e)
     expect(declined).toBeInstanceOf(ApiOutcomeUnknown)
     expect(op.unsettled).toBe(true)
     // A second tap starts the operation again: same key.
-    op.begin()
+    op.begin(asked)
     await sendOnce(op, { send, check: async () => notFound })
-    op.begin()
+    op.begin(asked)
     await sendOnce(op, { send, check: async () => notFound })
     const [first, second, third] = keys(fake)
     expect(second).toBe(first)
     expect(third).not.toBe(first)
+  })
+
+  it.each([
+    ['another amount', false, { amount: '200', cardId: 'C1' }],
+    ['another card', false, { amount: '100', cardId: 'C2' }],
+    ['the same fields in another order', true, { cardId: 'C1', amount: '100' }],
+  ])('after a declined retry, %s is its retry: %s', async (_name, retry, changed) => {
+    lose = 1
+    const fake = createFakePlatform({ routes, modalAnswer: false })
+    const op = operationKey()
+    op.begin(asked)
+    await sendOnce(op, { send, check: async () => notFound }).catch(() => undefined)
+    expect(op.retries(changed)).toBe(retry)
+    op.begin(changed)
+    expect(op.unsettled).toBe(retry)
+    await sendOnce(op, { send, check: async () => notFound })
+    const [first, second] = keys(fake)
+    expect(second === first).toBe(retry)
   })
 
   it('asks to send again when the state cannot be read either', async () => {

@@ -13,26 +13,48 @@ export function newOperationKey(): string {
 }
 
 export interface OperationKey {
-  /** The member starts the operation: a new key, unless the last try's outcome is unknown. */
-  begin(): string
+  /**
+   * The member starts the operation with what it sends: a new key, unless the last try's outcome
+   * is unknown and this is what that try sent. Another amount or card is another operation.
+   */
+  begin(sent: unknown): string
+  /** Whether sending `sent` now is the retry of the try whose outcome is unknown. */
+  retries(sent: unknown): boolean
   /** The key of the operation under way; made on first use. */
   readonly key: string
-  /** The last try's outcome is unknown: the next send is its retry, under the same key. */
+  /** The last try's outcome is unknown: the next send of the same request is its retry. */
   readonly unsettled: boolean
   /** The outcome is known (done, or refused): the next send is a new operation. */
   settle(): void
   markUnknown(): void
 }
 
+/** A request as text with its fields in one order, to tell whether two sends ask the same. */
+function requestText(sent: unknown): string {
+  return JSON.stringify(sent, (_name, value: unknown) =>
+    value && typeof value === 'object' && !Array.isArray(value)
+      ? Object.fromEntries(Object.entries(value).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)))
+      : value,
+  )
+}
+
 /** Holds the key of one screen's operation from its start to its known outcome. */
 export function operationKey(): OperationKey {
   let current: string | undefined
+  let sentText: string | undefined
   let unknown = false
+  const retries = (sent: unknown) =>
+    unknown && current !== undefined && sentText === requestText(sent)
   return {
-    begin() {
-      if (!unknown || !current) current = newOperationKey()
-      return current
+    begin(sent) {
+      if (!retries(sent)) {
+        current = newOperationKey()
+        unknown = false
+      }
+      sentText = requestText(sent)
+      return current!
     },
+    retries,
     get key() {
       return (current ??= newOperationKey())
     },
@@ -41,6 +63,7 @@ export function operationKey(): OperationKey {
     },
     settle() {
       current = undefined
+      sentText = undefined
       unknown = false
     },
     markUnknown() {

@@ -137,6 +137,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       relaunch: async (url) => void record.nav.push({ verb: 'relaunch', url }),
       back: async (delta = 1) => void record.nav.push({ verb: 'back', delta }),
       switchTab: async (url) => void record.nav.push({ verb: 'switchTab', url }),
+      // Screens mounted alone are the top page.
+      replaceFrom: async (_page, url) => (record.nav.push({ verb: 'replace', url }), true),
+      backFrom: async (_page, delta = 1) => (record.nav.push({ verb: 'back', delta }), true),
       pressBack: async () => void record.nav.push({ verb: 'pressBack' }),
       pages: () => pages,
       top: () => pages[pages.length - 1],

@@ -51,6 +51,9 @@ export function usePage() {
   }
 }
 
+/** The page the calling component belongs to; undefined outside the page stack. */
+export const usePageEntry = (): PageEntry | undefined => currentPage()
+
 /** Whether the calling component's page is on view: false while a pushed screen covers it. */
 export function usePageShown(): Readonly<Ref<boolean>> {
   const shown = ref(true)

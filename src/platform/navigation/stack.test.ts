@@ -61,6 +61,29 @@ describe('page stack', () => {
     expect(wrapper.find('button.index-index').text()).toBe('index-index 1')
   })
 
+  it('replaces or leaves a page from it only while it is on top', async () => {
+    const { nav } = makeNavigator()
+    await nav.relaunch('/pages/index/index')
+    await nav.push('/pages/point/settlePoint?propertyType=KLB')
+    const exchange = nav.top()!
+    // The member went back and opened another screen before the answer came.
+    await nav.back()
+    await nav.push('/pages/point/withdraw')
+    expect(await nav.replaceFrom(exchange, '/pages/my/result?label=兑换成功')).toBe(false)
+    expect(await nav.backFrom(exchange)).toBe(false)
+    expect(routesOf(nav)).toEqual(['pages/index/index', 'pages/point/withdraw'])
+    const withdraw = nav.top()!
+    // A screen covered by one it pushed is not on top either.
+    await nav.push('/pages/point/recharge')
+    expect(await nav.replaceFrom(withdraw, '/pages/my/result?label=提交成功')).toBe(false)
+    await nav.back()
+    expect(await nav.replaceFrom(withdraw, '/pages/my/result?label=提交成功')).toBe(true)
+    const result = nav.top()!
+    expect(result.route).toBe('pages/my/result')
+    expect(await nav.backFrom(result)).toBe(true)
+    expect(routesOf(nav)).toEqual(['pages/index/index'])
+  })
+
   it('replaces, relaunches, goes back by n and switches tabs closing pushed pages', async () => {
     const { nav, settle } = makeNavigator()
     await nav.relaunch('/pages/index/index')

@@ -116,6 +116,38 @@ export function createPageStack({ load, address }: StackOptions): PageStack {
     settle(previous)
   }
 
+  async function replaceNow(url: string) {
+    if (findRoute(parseRouteUrl(url).route)?.tab !== undefined) return switchTabNow(url)
+    const entry = await makeEntry(url)
+    if (!entry) return
+    const previous = stack.pop()
+    stack.push(entry)
+    if (previous) unload(previous)
+    settle(undefined)
+  }
+
+  async function backNow(delta: number) {
+    if (stack.length <= 1) {
+      // Nothing below: a lone screen gives way to the home tab, a tab root stays.
+      if (top()?.config.tab === undefined) await switchTabNow('/' + entryRoute)
+      return
+    }
+    const previous = top()
+    const closing = stack.splice(Math.max(1, stack.length - Math.max(1, delta)))
+    closing.reverse().forEach(unload)
+    settle(previous)
+  }
+
+  // A verb that only runs while `page` is on top, as its turn in the queue comes.
+  function fromTop(page: PageEntry, task: () => Promise<void>): Promise<boolean> {
+    let ran = false
+    return run(async () => {
+      if (top() !== page) return
+      ran = true
+      await task()
+    }).then(() => ran)
+  }
+
   const nav: PageStack = {
     push: (url) =>
       run(async () => {
@@ -126,16 +158,8 @@ export function createPageStack({ load, address }: StackOptions): PageStack {
         stack.push(entry)
         settle(previous)
       }),
-    replace: (url) =>
-      run(async () => {
-        if (findRoute(parseRouteUrl(url).route)?.tab !== undefined) return switchTabNow(url)
-        const entry = await makeEntry(url)
-        if (!entry) return
-        const previous = stack.pop()
-        stack.push(entry)
-        if (previous) unload(previous)
-        settle(undefined)
-      }),
+    replace: (url) => run(() => replaceNow(url)),
+    replaceFrom: (page, url) => fromTop(page, () => replaceNow(url)),
     relaunch: (url) =>
       run(async () => {
         const entry = await makeEntry(url)
@@ -147,18 +171,8 @@ export function createPageStack({ load, address }: StackOptions): PageStack {
         closing.forEach(unload)
         settle(undefined)
       }),
-    back: (delta = 1) =>
-      run(async () => {
-        if (stack.length <= 1) {
-          // Nothing below: a lone screen gives way to the home tab, a tab root stays.
-          if (top()?.config.tab === undefined) await switchTabNow('/' + entryRoute)
-          return
-        }
-        const previous = top()
-        const closing = stack.splice(Math.max(1, stack.length - Math.max(1, delta)))
-        closing.reverse().forEach(unload)
-        settle(previous)
-      }),
+    back: (delta = 1) => run(() => backNow(delta)),
+    backFrom: (page, delta = 1) => fromTop(page, () => backNow(delta)),
     switchTab: (url) => run(() => switchTabNow(url)),
     async pressBack() {
       const current = top()

@@ -36,6 +36,13 @@ export interface PageStack {
   relaunch(url: string): Promise<void>
   back(delta?: number): Promise<void>
   switchTab(url: string): Promise<void>
+  /**
+   * Replaces `page` when it is the top page as the verb runs; nothing otherwise. For the screen
+   * an answer opens: the answer's own screen may have been left or covered meanwhile.
+   */
+  replaceFrom(page: PageEntry, url: string): Promise<boolean>
+  /** Goes back from `page` (by `delta`) when it is the top page as the verb runs; nothing otherwise. */
+  backFrom(page: PageEntry, delta?: number): Promise<boolean>
   /** The system back key: asks the top page first, which may block it. */
   pressBack(): Promise<void>
   /** Bottom to top. */
