@@ -126,6 +126,19 @@ export const EntrustedRequest = Type.Object(
     quantity: Type.Optional(Type.Number()),
     amount: Amount,
     createdAt: Type.String(),
+    status: Type.Optional(
+      Type.Union(
+        [
+          Type.Literal('PENDING'),
+          Type.Literal('FILLED'),
+          Type.Literal('EXPIRED'),
+          Type.Literal('CANCELLED'),
+        ],
+        { description: 'waiting, filled, run out with its round, or withdrawn' },
+      ),
+    ),
+    statusCn: Type.Optional(Type.String({ description: 'where the request stands, in words' })),
+    showCancel: Type.Optional(Type.Boolean({ description: 'the request may be withdrawn now' })),
   },
   { additionalProperties: Type.Unknown() },
 )

@@ -15,6 +15,7 @@ import { balanceText } from '../state/finance'
 import { cents, offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
 import { payTypeName } from '../../contract/financeNames'
 import { newDeliveryOrder } from '../state/shipping'
+import { askStanding, cancelAsk } from '../state/askStatus'
 import {
   MarketRefusal,
   currentRound,
@@ -56,7 +57,11 @@ function copyPictures(app: FastifyInstance) {
   }
 }
 
-function askRecord(record: AskRecord) {
+function askRecord(kind: 'buy' | 'sell') {
+  return (record: AskRecord) => ({ ...askEntry(record), ...askStanding(record, kind) })
+}
+
+function askEntry(record: AskRecord) {
   const spu = market.spus.get(record.spuId)
   return {
     id: record.id,
@@ -276,14 +281,14 @@ export default domain(
     route(api, endpoints.product.fetchAskBuyList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
-      const mine = market.askBuys.filter((r) => r.memberId === member.id).map(askRecord)
+      const mine = market.askBuys.filter((r) => r.memberId === member.id).map(askRecord('buy'))
       return ok(paged(mine, pageNum, pageSize))
     })
 
     route(api, endpoints.product.fetchAskSellList, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
-      const mine = market.askSells.filter((r) => r.memberId === member.id).map(askRecord)
+      const mine = market.askSells.filter((r) => r.memberId === member.id).map(askRecord('sell'))
       return ok(paged(mine, pageNum, pageSize))
     })
 
@@ -302,13 +307,12 @@ export default domain(
 
     route(api, endpoints.product.cancelAskBuy, async (request) => {
       const member = requireMember(request)
-      const at = market.askBuys.findIndex(
+      const record = market.askBuys.find(
         (r) => r.id === request.params.id && r.memberId === member.id,
       )
-      if (at < 0) fail('委托不存在')
-      const record = market.askBuys[at]!
-      if (roundKeeping(roundById(record.roundId)!) === 'FINISH') fail('本轮已结束，不能撤销')
-      market.askBuys.splice(at, 1)
+      if (!record) fail('委托不存在')
+      const refusal = cancelAsk(record)
+      if (refusal) fail(refusal)
       return ok(null)
     })
   },

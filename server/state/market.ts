@@ -78,6 +78,9 @@ export interface AskRecord {
   price: number
   quantity: number
   createdAt: string
+  /** The order a buying request placed; seeded past requests have none. */
+  orderId?: string
+  cancelled?: boolean
 }
 
 export interface ZoneGoodsRecord {
@@ -302,7 +305,13 @@ export function addToWarehouse(memberId: string, roundId: string, quantity: numb
   return holding
 }
 
-export function recordAskBuy(memberId: string, roundId: string, quantity: number, price: number) {
+export function recordAskBuy(
+  memberId: string,
+  roundId: string,
+  quantity: number,
+  price: number,
+  orderId?: string,
+) {
   const round = roundById(roundId)
   if (!round) throw new Error(`unknown round ${roundId}`)
   const record: AskRecord = {
@@ -313,6 +322,7 @@ export function recordAskBuy(memberId: string, roundId: string, quantity: number
     price,
     quantity,
     createdAt: dateText(Date.now()),
+    orderId,
   }
   market.askBuys.unshift(record)
   return record

@@ -1,7 +1,7 @@
 // Orders and their payment. An order is settled exactly once: points at once, cards after the
 // bank's code and the bank's (simulated) answer, WeChat when its payment reports back.
 import { randomBytes } from 'node:crypto'
-import { addToWarehouse, dateText, heldPieces, recordAskBuy, zoneGoodsById } from './market'
+import { addToWarehouse, dateText, heldPieces, zoneGoodsById } from './market'
 import { credit } from './finance'
 import type { Shipment } from './shipping'
 import { newId, onReset, world } from './world'
@@ -133,7 +133,6 @@ export function settle(order: OrderRow): boolean {
   order.paidAt = Date.now()
   if (order.kind === 'auction' && order.roundId) {
     addToWarehouse(order.memberId, order.roundId, order.count, order.price)
-    recordAskBuy(order.memberId, order.roundId, order.count, order.price)
     order.status = OrderStatus.stored
   } else if (order.kind === 'zone') {
     const goods = order.spuId ? zoneGoodsById(order.spuId) : undefined

@@ -1,3 +1,4 @@
+import type { APIResponse } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 import { expectAccessible } from './support/axe'
 
@@ -174,4 +175,47 @@ test('over the sell sheet the back key and the mask close the security-code entr
   await page.mouse.click(20, 60)
   await expect(entry).toBeHidden()
   await expect(sheet).toBeVisible()
+})
+
+test('a buying request waiting on its card payment can be withdrawn, once, after a confirm', async ({
+  page,
+  shot,
+}) => {
+  const session = await openLoggedIn(page, demo.verified.mobile)
+  const headers = { authorization: session.token }
+  const read = async <T>(answer: Promise<APIResponse>) =>
+    ((await (await answer).json()) as { data: T }).data
+  const api = <T>(path: string) => read<T>(page.request.get('/api' + path, { headers }))
+  const post = (path: string, data: unknown) =>
+    read(page.request.post('/api' + path, { headers, data }))
+  const rounds = await api<{ records: { id: string; keeping: string }[] }>(
+    '/auction/index/page?pageNum=1&pageSize=20&time=TODAY',
+  )
+  const running = rounds.records.find((r) => r.keeping === 'STARTING')!
+  const [card] = await api<{ id: string }[]>('/bank/card/mine?payChannel=BF_BANK_CARD')
+  // The bank's code is never typed: the order waits unpaid.
+  await post('/ask/buy', {
+    auctionRoundId: running.id,
+    quantity: 1,
+    payType: 'BF_BANK_CARD',
+    bankCardId: card!.id,
+    remark: '',
+  })
+
+  await page.goto('/#/pages/entrusted/index')
+  const first = page.locator('.entry-card').first()
+  await expect(first).toContainText('待成交')
+  await expect(page.locator('.entry-card', { hasText: '已成交' }).first()).toBeVisible()
+  await expect(page.getByRole('button', { name: /^撤销委托/ })).toHaveCount(1)
+  await shot('entrusted-pending')
+  await first.getByRole('button', { name: /^撤销委托/ }).click()
+  await expect(page.getByRole('dialog', { name: '确定要撤销这个委托吗' })).toBeVisible()
+  await expectAccessible(page, 'the withdrawal confirm')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(first).toContainText('已撤销')
+  await expect(page.getByRole('button', { name: /^撤销委托/ })).toHaveCount(0)
+  await shot('entrusted-withdrawn')
+  // The order it placed is withdrawn with it.
+  const orders = await api<{ records: { statusCn: string }[] }>('/order/mine?pageNum=1&pageSize=1')
+  expect(orders.records[0]!.statusCn).toMatch(/取消/)
 })

@@ -403,3 +403,41 @@ describe('a payment from points or a sale', () => {
     expect(await buyUnchecked()).toMatchObject(refused)
   })
 })
+
+describe('entrusted buying requests', () => {
+  type Ask = { id: string; status: string; statusCn: string; showCancel: boolean }
+  const newest = async () =>
+    (await call<{ records: Ask[] }>('GET', '/ask/buy/search?pageNum=1&pageSize=10')).data
+      .records[0]!
+  const cancel = (id: string) => call('POST', '/ask/buy/cancel/' + id)
+
+  it('an unpaid buy waits and is withdrawn once with its order; a paid one stays', async () => {
+    const placed = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    const pending = await newest()
+    expect(pending).toMatchObject({ status: 'PENDING', statusCn: '待成交', showCancel: true })
+    expect(await cancel(pending.id)).toMatchObject({ code: 10000 })
+    expect(await newest()).toMatchObject({ status: 'CANCELLED', showCancel: false })
+    // A repeat after a lost answer changes nothing.
+    expect(await cancel(pending.id)).toMatchObject({ code: 10000 })
+    const order = await call<{ status: number }>(
+      'GET',
+      '/order/detail/' + (placed.data as { orderId: string }).orderId,
+    )
+    expect(order.data.status).toBe(6)
+
+    await buy({})
+    const filled = await newest()
+    expect(filled).toMatchObject({ status: 'FILLED', statusCn: '已成交', showCancel: false })
+    expect(await cancel(filled.id)).toMatchObject({ code: 400, msg: '委托已成交，不能撤销' })
+  })
+
+  it('another member cannot withdraw a request', async () => {
+    await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    const pending = await newest()
+    const other = await tokenOf(demoMembers.fresh.mobile)
+    expect(await call('POST', '/ask/buy/cancel/' + pending.id, undefined, other)).toMatchObject({
+      code: 400,
+      msg: '委托不存在',
+    })
+  })
+})

@@ -9,7 +9,7 @@ import { logSms } from '../../log'
 import { addressOf } from '../../state/address'
 import { cardOf, channelOf } from '../../state/bank'
 import { debit, FinanceRefusal } from '../../state/finance'
-import { zoneGoodsById } from '../../state/market'
+import { recordAskBuy, zoneGoodsById } from '../../state/market'
 import {
   cents,
   newOrder,
@@ -54,9 +54,18 @@ function placeOnPoints(member: Member, draft: Draft, payType: string) {
     if (error instanceof FinanceRefusal) fail(error.message)
     throw error
   }
-  const order = newOrder({ ...draft, memberId: member.id, payType })
+  const order = openOrder(member, draft, payType)
   settle(order)
   return { needPay: false, orderId: order.id, payType }
+}
+
+/** A new unpaid order; a round's buying request stands from here on, its payment decides its end. */
+function openOrder(member: Member, draft: Draft, payType: string) {
+  const order = newOrder({ ...draft, memberId: member.id, payType })
+  if (draft.kind === 'auction' && draft.roundId) {
+    recordAskBuy(member.id, draft.roundId, draft.count, draft.price, order.id)
+  }
+  return order
 }
 
 /**
@@ -82,7 +91,7 @@ export function place(
     card = cardOf(member.id, bankCardId)
     if (!card || card.channel !== channelOf(payType)) fail('请选择银行卡')
   }
-  const order = newOrder({ ...draft, memberId: member.id, payType })
+  const order = openOrder(member, draft, payType)
   if (kind === 'bank' && card) {
     const payment = startCardPayment(order, card.id, card.mobile)
     logSms(card.mobile, payment.code, 'card payment')
