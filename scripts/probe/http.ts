@@ -7,10 +7,22 @@ export interface Outgoing {
   path: string
   query?: Record<string, unknown>
   body?: unknown
-  /** A small multipart form with one file part, as the upload sends it. */
-  multipart?: boolean
+  /** A multipart form with one small file part, as the upload sends it. */
+  multipart?: FileKind
   token?: string
   idempotent?: boolean
+}
+
+export type FileKind = 'text' | 'picture'
+
+// A 1×1 PNG, for an upload that a correct back end accepts.
+const picture = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+)
+const files = {
+  text: { bytes: Buffer.from('probe'), type: 'text/plain', name: 'probe.txt' },
+  picture: { bytes: picture, type: 'image/png', name: 'probe.png' },
 }
 
 export interface Answer {
@@ -39,8 +51,9 @@ export function addressOf(base: string, outgoing: Outgoing): string {
 
 function bodyOf(outgoing: Outgoing): { body?: BodyInit; type?: string } {
   if (outgoing.multipart) {
+    const file = files[outgoing.multipart]
     const form = new FormData()
-    form.append('file', new Blob(['probe'], { type: 'text/plain' }), 'probe.txt')
+    form.append('file', new Blob([file.bytes], { type: file.type }), file.name)
     return { body: form }
   }
   if (outgoing.body === undefined) return {}

@@ -47,10 +47,27 @@ const failures = (report: Report) =>
       })),
   )
 
+/** What the member's screens would show: it must be the same after a probe run. */
+async function memberState() {
+  const read = async (url: string) =>
+    (await app.inject({ url: '/api' + url, headers: { authorization: token } })).json() as {
+      data: unknown
+    }
+  const member = (await read('/member/info')).data as { nickname: string }
+  return {
+    nickname: member.nickname,
+    addresses: (await read('/user/addr/list')).data,
+    cards: (await read('/bank/card/mine?payChannel=baofu')).data,
+    wallet: (await read('/wallet/assets/list')).data,
+  }
+}
+
 describe('the probe against the development back end', () => {
   it('passes every read-only operation and every declared refusal, in seconds', async () => {
+    const before = await memberState()
     const report = await runProbe({ base, token })
     expect(failures(report)).toEqual([])
+    expect(await memberState()).toEqual(before)
     const reads = report.operations.filter((o) => o.method === 'GET')
     const unread = reads
       .filter((o) => o.checks.some((c) => c.check === 'answer' && c.outcome !== 'passed'))
@@ -187,5 +204,32 @@ describe('the probe against a back end that strays', () => {
     expect(failures(report)).toEqual([
       expect.objectContaining({ operation: 'fetchUserInfo', field: 'data.mobile' }),
     ])
+  })
+})
+
+describe('the probe with --write', () => {
+  it('passes its writes and leaves the address book, the default card and the nickname as they were', async () => {
+    const before = await memberState()
+    const report = await runProbe({ base, token, write: true })
+    expect(failures(report)).toEqual([])
+    const written = report.operations.filter((o) =>
+      o.checks.some((c) => c.check === 'write' && c.outcome === 'passed'),
+    )
+    expect(written.map((o) => o.operation.replace(/^\w+\./, '')).sort()).toEqual(
+      [
+        'createAddress',
+        'modifyAddress',
+        'setDefaultAddress',
+        'deleteAddress',
+        'setDefaultCard',
+        'updateNikename',
+        'readNitice',
+        'getNoticeread',
+        'getWorkDate',
+        'getPicture',
+        'upload',
+      ].sort(),
+    )
+    expect(await memberState()).toEqual(before)
   })
 })

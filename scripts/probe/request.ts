@@ -1,6 +1,6 @@
 // The requests the probe sends: built from an operation's declaration and given values.
 import type { Declared } from '../../contract'
-import type { Outgoing } from './http'
+import type { FileKind, Outgoing } from './http'
 import { sampleOf } from './samples'
 import { asJson, validates, type JsonSchema, type Part } from './schema'
 
@@ -11,6 +11,8 @@ export interface Parts {
   params: Values
   query?: Values
   body?: unknown
+  /** The file of a multipart upload. */
+  file?: FileKind
 }
 
 export const declaredPart = (declared: Declared, part: Part): JsonSchema | undefined => {
@@ -77,7 +79,7 @@ export function outgoingOf(declared: Declared, parts: Parts, token?: string): Ou
     path,
     query: parts.query,
     body: parts.body,
-    multipart: declared.endpoint.multipart,
+    multipart: declared.endpoint.multipart ? (parts.file ?? 'text') : undefined,
     idempotent: declared.endpoint.idempotent,
     token,
   }

@@ -44,7 +44,8 @@ export async function runProbe(options: ProbeOptions): Promise<Report> {
   const started = Date.now()
   const target: Target = { base: options.base, timeoutMs: options.timeoutMs ?? 10_000 }
   const declared = declaredEndpoints().filter(chosen(options.only))
-  const checks = new Map<string, CheckResult[]>(declared.map((d) => [operationName(d), []]))
+  // By operation name: names are unique across the domains.
+  const checks = new Map<string, CheckResult[]>(declared.map((d) => [d.name, []]))
   const add = (name: string, found: CheckResult[]) => checks.get(name)?.push(...found)
 
   const context: ReadContext = {
@@ -56,26 +57,21 @@ export async function runProbe(options: ProbeOptions): Promise<Report> {
   // Reads that feed others run even when not chosen, so that a chosen one has its values.
   const reads = declaredEndpoints().filter((d) => d.endpoint.method === 'GET')
   for (const read of inReadOrder(reads)) {
-    const name = operationName(read)
-    const found = await guarded('answer', () => readOperation(context, read))
-    add(name, found)
+    add(read.name, await guarded('answer', () => readOperation(context, read)))
   }
   await inBatches(declared, 8, async (d) => {
-    const name = operationName(d)
-    add(name, await guarded('missing field', () => refusalChecks(context, d)))
+    add(d.name, await guarded('missing field', () => refusalChecks(context, d)))
   })
   if (options.write) {
     for (const [name, found] of await writePass(context, declared)) add(name, found)
   } else {
     for (const d of declared.filter((d) => d.endpoint.method !== 'GET')) {
-      add(operationName(d), [
-        { check: 'write', outcome: 'skipped', detail: 'writes only with --write' },
-      ])
+      add(d.name, [{ check: 'write', outcome: 'skipped', detail: 'writes only with --write' }])
     }
   }
 
   const operations = declared.map((d) => {
-    const found = checks.get(operationName(d)) ?? []
+    const found = checks.get(d.name) ?? []
     return {
       operation: operationName(d),
       method: d.endpoint.method,
