@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useUserStore } from '@/stores/user'
 import { mountScreen } from '../../../tests/support/mountScreen'
 import { ok, type FakeAnswer, type FakeRoute } from '../../../tests/support/fakePlatform'
@@ -230,6 +230,52 @@ describe('checkout', () => {
     expect(m.orders().map((r) => r.data)).toEqual([
       { quantity: 500, payType: 'BF_BANK_CARD', remark: '', bankCardId: 'C1' },
     ])
+  })
+
+  async function payByCard(status: string, extra: Record<string, FakeRoute> = {}) {
+    const m = mountCheckout(
+      { id: 'R1', count: '1' },
+      {
+        'POST /ask/buy': () => ok({ needPay: true, orderId: 'O1', mobile: '13800000001' }),
+        'POST /pay': () => ok(null),
+        'GET /pay/query/O1': () => ok({ status, msg: '银行卡余额不足' }),
+        ...extra,
+      },
+    )
+    await flushPromises()
+    await pickCard(m)
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    const code = m.body.querySelector<HTMLInputElement>('input[placeholder="请输入验证码"]')!
+    code.value = '654321'
+    code.dispatchEvent(new Event('input'))
+    await flushPromises()
+    m.byText('确定')!.click()
+    await flushPromises()
+    return m
+  }
+
+  it.each([
+    ['SUCCESS', [], ['/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true']],
+    ['FAIL', [{ title: '银行卡余额不足', duration: 2000 }], []],
+  ])('the checkout ends a card payment the bank answers with %s', async (status, toasts, urls) => {
+    const m = await payByCard(status)
+    expect(m.record.toasts).toEqual(toasts)
+    expect(m.record.nav.map((n) => n.url)).toEqual(urls)
+  })
+
+  it('a checkout left during the bank check asks no more and goes nowhere', async () => {
+    vi.useFakeTimers()
+    try {
+      const m = await payByCard('PENDING')
+      expect(m.body.textContent).toContain('正在进行银行验证')
+      m.wrapper.unmount()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(m.record.requests.filter((r) => r.url === '/api/pay/query/O1')).toHaveLength(1)
+      expect(m.record.nav).toEqual([])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   const failedUrl =
