@@ -82,8 +82,8 @@ describe('the probe against the development back end', () => {
 type Page = { records: unknown[]; total: number }
 const pageOf = (answered: Answered) =>
   (answered.body as { data: Page | null }).data ?? { records: [], total: 0 }
-const answer = (code: number, data: unknown = null) => ({
-  status: code === 500 ? 500 : 200,
+const answer = (code: number, data: unknown = null, status = code === 500 ? 500 : 200) => ({
+  status,
   body: { code, msg: code === 10000 ? 'ok' : '拒绝', data },
 })
 
@@ -156,6 +156,20 @@ const strays: { stray: string; only: string; change: Stray; found: object }[] = 
       check: 'no credential',
       field: 'code',
       problem: 'is 400 (failure), must read as an expired login',
+    },
+  },
+  {
+    stray: 'a refusal under a status the contract does not declare',
+    only: 'fetchAskBuyList',
+    change: ({ path, query }) =>
+      path === '/ask/buy/search' && query.get('pageNum') === 'probe-wrong-kind'
+        ? answer(400, null, 400)
+        : undefined,
+    found: {
+      operation: 'fetchAskBuyList',
+      check: 'wrong type',
+      field: 'status',
+      problem: 'is 400, not a status the contract declares',
     },
   },
 ]

@@ -31,7 +31,7 @@ async function refused(
   const outgoing = outgoingOf(declared, parts, token)
   const detail = `${what}: ${describe(outgoing)}`
   const answer = await send(context.target, outgoing)
-  const fault = judgeRefusal(answer, expect)
+  const fault = judgeRefusal(answer, expect, declared.endpoint)
   if (!fault) return { check, outcome: 'passed', detail, status: answer.status }
   return {
     check,

@@ -1,6 +1,7 @@
 // Judges one answer: the envelope, the declared data, the paging shape, or a refusal.
 import { Type } from '@sinclair/typebox'
-import { Envelope } from '../../contract'
+import type { TSchema } from '@sinclair/typebox'
+import { answersOf, Envelope, type Endpoint } from '../../contract'
 import { classifyCode, codeOf, type CodeClass } from '../../src/request/classify'
 import type { Answer } from './http'
 import { asJson, firstFault, type Fault, type JsonSchema } from './schema'
@@ -38,6 +39,11 @@ export function judgeSuccess(
   const read = envelopeOf(answer)
   if ('fault' in read) return read
   const kind = classOf(answer, read.envelope)
+  if (kind === 'success' && answer.status !== 200) {
+    return {
+      fault: { field: 'status', problem: `is ${answer.status}, a success is declared as 200` },
+    }
+  }
   if (kind !== 'success') {
     return {
       fault: {
@@ -50,24 +56,46 @@ export function judgeSuccess(
   return fault ? { fault } : { data: read.envelope.data }
 }
 
+/** The refusals the contract declares for an answer's status, each with its one code. */
+function declaredRefusals(endpoint: Endpoint, status: number): JsonSchema[] | undefined {
+  const declared = (answersOf(endpoint) as Record<number, TSchema | undefined>)[status]
+  if (!declared) return undefined
+  const branches = asJson(declared).anyOf ?? [asJson(declared)]
+  return branches.filter((branch) => branch.properties?.code?.const !== undefined)
+}
+
 /**
- * A refusal: the envelope with a failure code, never a success or a server fault. A request
- * without a credential must read as an expired login, so that the client asks for one; one with
- * a valid credential must not.
+ * A refusal: one the contract declares for the answer's status, never a success or a server
+ * fault. A request without a credential must read as an expired login, so that the client asks
+ * for one; one with a valid credential must not.
  */
-export function judgeRefusal(answer: Answer, expect: CodeClass | 'refused'): Fault | undefined {
+export function judgeRefusal(
+  answer: Answer,
+  expect: CodeClass | 'refused',
+  endpoint: Endpoint,
+): Fault | undefined {
   const read = envelopeOf(answer)
   if ('fault' in read) return read.fault
+  const { code } = read.envelope
   const kind = classOf(answer, read.envelope)
-  if (kind === 'success') return { field: 'code', problem: `is ${read.envelope.code}: accepted` }
+  if (kind === 'success') return { field: 'code', problem: `is ${code}: accepted` }
   if (expect !== 'refused' && kind !== expect) {
     const want = expect === 'expired' ? 'an expired login' : 'a business failure'
+    return { field: 'code', problem: `is ${JSON.stringify(code)} (${kind}), must read as ${want}` }
+  }
+  const refusals = declaredRefusals(endpoint, answer.status)
+  if (!refusals) {
+    return { field: 'status', problem: `is ${answer.status}, not a status the contract declares` }
+  }
+  const refusal = refusals.find((branch) => branch.properties?.code?.const === code)
+  if (!refusal) {
+    const codes = refusals.map((branch) => branch.properties?.code?.const).join(' or ')
     return {
       field: 'code',
-      problem: `is ${JSON.stringify(read.envelope.code)} (${kind}), must read as ${want}`,
+      problem: `is ${JSON.stringify(code)}, the declared refusals are ${codes}`,
     }
   }
-  return undefined
+  return firstFault(refusal, answer.json, 'answer')
 }
 
 export interface PageOf {
