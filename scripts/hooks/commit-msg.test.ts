@@ -12,6 +12,10 @@ describe('commit-msg', () => {
     ['feat(kit):no space', 1],
     ['feat(kit): ' + 'x'.repeat(62), 1],
     ['feat(kit): body glued on\nwithout a blank line', 1],
+    ['feat: a scope may stay out', 0],
+    ['refactor(wallet)!: the points screens share one card', 0],
+    ['fix(point): a room the list does not name', 1],
+    ['fix(orders): nor a plural of one it does', 1],
   ])('%j: %i problems', (message, count) => {
     expect(problemsOf(message)).toHaveLength(count)
   })
