@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs'
 import { join, resolve } from 'node:path'
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyReply } from 'fastify'
 import compress from '@fastify/compress'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
@@ -16,6 +16,7 @@ import { logLine } from './log'
 import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
 import { modernArtwork } from './artwork'
+import { cacheControl, clientFileCacheControl } from './caching'
 
 export interface AppOptions {
   /** Folder of the built client. */
@@ -112,19 +113,30 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   }
 
   await app.register(modernArtwork, { dir: join(filesDir, 'goods'), at: '/files/goods/' })
+  // Files and pictures carry their ETag and Last-Modified, so a check after the lifetime is a 304.
+  const pictures = (reply: FastifyReply) => reply.header('Cache-Control', cacheControl.pictures)
   await app.register(fastifyStatic, {
     root: filesDir,
     prefix: '/files/',
     decorateReply: false,
+    cacheControl: false,
+    setHeaders: pictures,
   })
   await app.register(fastifyStatic, {
     root: staticDir,
     prefix: '/static/',
     decorateReply: false,
-    maxAge: '1h',
+    cacheControl: false,
+    setHeaders: pictures,
   })
   if (existsSync(clientDir)) {
-    await app.register(fastifyStatic, { root: clientDir, prefix: '/', wildcard: true })
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: '/',
+      wildcard: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', clientFileCacheControl(path)),
+    })
   } else {
     app.get('/', async (_request, reply) =>
       reply

@@ -1,6 +1,7 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyPluginAsync } from 'fastify'
+import { cacheControl } from './caching'
 
 // The goods artwork comes as PNG with a WebP beside it, drawn at the size the screens show it.
 // A browser that accepts WebP gets that (a fraction of the bytes), any other the PNG, at the same
@@ -28,10 +29,17 @@ export const modernArtwork: FastifyPluginAsync<{ dir: string; at: string }> = as
     if (!PICTURE.test(name) || !existsSync(png)) return reply.callNotFound()
     const webp = png.replace(/\.png$/, '.webp')
     const file = acceptsWebp(request.headers.accept) && existsSync(webp) ? webp : png
-    return reply
+    const { size, mtime } = statSync(file)
+    // The two forms are told apart by their validator as well as by Vary.
+    const etag = `W/"${file === webp ? 'w' : 'p'}-${size.toString(16)}-${mtime.getTime().toString(16)}"`
+    reply
       .header('Vary', 'Accept')
-      .header('Cache-Control', 'public, max-age=3600')
-      .header('Content-Length', statSync(file).size)
+      .header('Cache-Control', cacheControl.pictures)
+      .header('ETag', etag)
+      .header('Last-Modified', mtime.toUTCString())
+    if (request.headers['if-none-match'] === etag) return reply.status(304).send()
+    return reply
+      .header('Content-Length', size)
       .type(file === webp ? 'image/webp' : 'image/png')
       .send(createReadStream(file))
   })
