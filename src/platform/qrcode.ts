@@ -1,5 +1,3 @@
-import QRCode from 'qrcode'
-
 export interface QrDrawOptions {
   /** Side of the drawn code in CSS pixels. */
   size: number
@@ -19,6 +17,8 @@ export function createBrowserQrCode(): QrCodeRenderer {
       const side = size * scale
       // Drawn off screen first, so the shadow falls under the modules only.
       const plain = document.createElement('canvas')
+      // The encoder comes with the first code drawn, not with the app's first load.
+      const { default: QRCode } = await import('qrcode')
       await QRCode.toCanvas(plain, text, {
         width: side,
         margin: 1,

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import CameraView from './CameraView.vue'
 
 /** Result codes of a face check, as the container's module reports them. */
 export const FaceCodes = {
@@ -39,7 +38,9 @@ export function createBrowserFaceCheck(): FaceCheck {
         camera: Boolean(navigator.mediaDevices?.getUserMedia),
       }
     },
-    verify({ extParams }) {
+    async verify({ extParams }) {
+      // The camera view comes with the first check.
+      const { default: CameraView } = await import('./CameraView.vue')
       return new Promise((resolve) => {
         const host = document.createElement('div')
         document.body.appendChild(host)
