@@ -1,10 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, readFileSync } from 'node:fs'
 import { join, resolve as resolvePath } from 'node:path'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type LogLevel, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 import { contentSecurityPolicy } from './server/csp.ts'
 
 // Pictures live in src/static and are addressed as /static/... by the screens.
@@ -64,6 +65,80 @@ function policyMeta(): Plugin {
   }
 }
 
+// The service worker precaches the shell: the page and what it names (its entry, the modules it
+// preloads, its styles). Other code is cached as it is first used, so a first visit does not
+// download every screen a second time.
+function offlineShell(): Plugin[] {
+  let outDir = 'dist'
+  let logLevel: LogLevel | undefined
+  const locator: Plugin = {
+    name: 'offline-shell-out-dir',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolvePath(config.root, config.build.outDir)
+      logLevel = config.logLevel
+    },
+  }
+  const named = () => {
+    const page = readFileSync(join(outDir, 'index.html'), 'utf8')
+    return new Set([...page.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]))
+  }
+  return [
+    locator,
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'serviceworker',
+      filename: 'sw.ts',
+      // The app registers the worker itself (src/platform/offlineShell.ts).
+      injectRegister: false,
+      devOptions: { enabled: false },
+      integration: {
+        // The worker's own build says as much as the app's, and has no chunks to split.
+        configureCustomSWViteBuild(inline) {
+          inline.logLevel = logLevel
+          const output = inline.build?.rollupOptions?.output
+          if (output && !Array.isArray(output)) delete output.inlineDynamicImports
+        },
+      },
+      includeManifestIcons: false,
+      manifest: {
+        name: '岚禾集',
+        short_name: '岚禾集',
+        description: '岚禾集会员商城',
+        lang: 'zh-CN',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#FFFFFF',
+        background_color: '#F6F6F6',
+        icons: [
+          { src: '/static/app-icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/static/app-icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: '/static/app-icon-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['index.html', 'assets/*.{js,css}'],
+        manifestTransforms: [
+          (entries) => {
+            const shell = named()
+            return {
+              manifest: entries.filter((e) => e.url === 'index.html' || shell.has(e.url)),
+              warnings: [],
+            }
+          },
+        ],
+      },
+    }),
+  ]
+}
+
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -73,6 +148,7 @@ export default defineConfig({
     staticFolder(),
     ownIcons(),
     policyMeta(),
+    offlineShell(),
     // Vant components and their CSS arrive only where a template uses them.
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],

@@ -3,6 +3,9 @@ import { createPinia } from 'pinia'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browserPlatform'
 import { followAppVisibility, followKeyboardMode, onPageEventFailure } from '@/platform/navigation'
+import { followConnection } from '@/platform/connection'
+import { startOfflineShell } from '@/platform/offlineShell'
+import { useUserStore } from '@/stores/user'
 import { entryRoute, findRoute } from '@/config/routes'
 import { isHandledFailure } from '@/request'
 import { buildRouteUrl } from '@/platform/navigation/query'
@@ -70,3 +73,9 @@ browser.address.listen(
 )
 followAppVisibility(nav)
 followKeyboardMode(nav)
+followConnection(nav, platform.connection)
+// The kept answers are the member's: they go with the session.
+useUserStore(pinia).$onAction(({ name, after }) => {
+  if (name === 'loginout') after(() => void browser.keptAnswers.forget())
+})
+startOfflineShell()

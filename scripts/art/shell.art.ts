@@ -14,6 +14,14 @@ const goods = (c: string) =>
 const me = (c: string) =>
   `<circle cx="12" cy="8" r="4" fill="${c === accent ? 'rgba(254,97,0,.12)' : 'none'}"/><path d="M4 21c1.5-4 4.5-6 8-6s6.5 2 8 6"/>`
 
+// The installed app's icon: full bleed, the mark inside the middle 80 % that masks keep.
+const appIcon = (size: number): Artwork => ({
+  path: `static/app-icon-${size}.png`,
+  width: size,
+  height: size,
+  svg: `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 64 64"><rect width="64" height="64" fill="${accent}"/><text x="32" y="42" font-size="26" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">岚</text></svg>`,
+})
+
 const tab = (name: string, body: (c: string) => string): Artwork[] => [
   { path: `static/tabbar/${name}.png`, width: 48, height: 48, svg: icon(body, grey) },
   { path: `static/tabbar/${name}-active.png`, width: 48, height: 48, svg: icon(body, accent) },
@@ -29,4 +37,6 @@ export default [
     height: 64,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${accent}"/><text x="32" y="43" font-size="30" text-anchor="middle" fill="#fff" font-family="Noto Sans CJK SC, sans-serif" font-weight="700">岚</text></svg>`,
   },
+  appIcon(192),
+  appIcon(512),
 ] satisfies Artwork[]

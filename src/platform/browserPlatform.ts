@@ -13,12 +13,22 @@ import { createBrowserIm } from './im'
 import { createBrowserFaceCheck } from './faceCheck'
 import { createBrowserQrCode } from './qrcode'
 import { createPageStack, createBrowserAddress, type ComponentLoader } from './navigation'
+import { createConnection } from './connection'
+import { createAnswerKeeper, withKeptAnswers, type AnswerKeeper } from './keptAnswers'
+import { keptAnswerPaths } from '@/config/keptAnswers'
 
 export function createBrowserPlatform(load: ComponentLoader): Platform & {
   address: ReturnType<typeof createBrowserAddress>
+  keptAnswers: AnswerKeeper
 } {
   const address = createBrowserAddress()
-  const http = createBrowserHttp(appSettings.networkTimeoutMs)
+  const connection = createConnection()
+  const keptAnswers = createAnswerKeeper(appConfig.url, keptAnswerPaths)
+  const http = withKeptAnswers(
+    createBrowserHttp(appSettings.networkTimeoutMs),
+    keptAnswers,
+    connection,
+  )
   const timers = createBrowserTimers()
   return {
     storage: createBrowserStorage(),
@@ -34,6 +44,8 @@ export function createBrowserPlatform(load: ComponentLoader): Platform & {
     im: createBrowserIm({ http, timers, imUrl: appConfig.imUrl }),
     faceCheck: createBrowserFaceCheck(),
     qrcode: createBrowserQrCode(),
+    connection,
     address,
+    keptAnswers,
   }
 }

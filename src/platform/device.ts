@@ -1,4 +1,5 @@
 import { appConfig } from '@/config/appConfig'
+import { refreshShell } from './offlineShell'
 
 export interface AppInfo {
   versionName: string
@@ -103,7 +104,8 @@ export function createBrowserRuntime(): AppRuntime {
       location.replace('about:blank')
     },
     restart() {
-      location.replace(location.pathname)
+      // An update restarts into the newest build, not into the copy the offline shell kept.
+      void refreshShell().finally(() => location.replace(location.pathname))
     },
   }
 }

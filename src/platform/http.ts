@@ -44,7 +44,8 @@ export interface HttpClient {
   upload(upload: HttpUpload): Promise<HttpResponse>
 }
 
-function withQuery(url: string, data: unknown): string {
+/** A GET's address with its query fields. */
+export function queryAddress(url: string, data: unknown): string {
   if (!data || typeof data !== 'object') return url
   const params = new URLSearchParams()
   for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
@@ -78,7 +79,11 @@ export function createBrowserHttp(defaultTimeoutMs = 60000): HttpClient {
     resolve: (url) => new URL(url, location.href),
     send({ url, method, data, headers, timeoutMs }) {
       if (method === 'GET') {
-        return fetchText(withQuery(url, data), { method, headers }, timeoutMs ?? defaultTimeoutMs)
+        return fetchText(
+          queryAddress(url, data),
+          { method, headers },
+          timeoutMs ?? defaultTimeoutMs,
+        )
       }
       // A POST without data goes without body and without content type.
       const init: RequestInit =

@@ -12,6 +12,7 @@ import type { Downloader } from './downloader'
 import type { ImPlatform } from './im'
 import type { FaceCheck } from './faceCheck'
 import type { QrCodeRenderer } from './qrcode'
+import type { Connection } from './connection'
 
 /** Every capability of the container that the app uses. */
 export interface Platform {
@@ -28,6 +29,7 @@ export interface Platform {
   im: ImPlatform
   faceCheck: FaceCheck
   qrcode: QrCodeRenderer
+  connection: Connection
 }
 
 let current: Platform | undefined
@@ -55,3 +57,4 @@ export type { Downloader }
 export type { ImPlatform }
 export type { FaceCheck }
 export type { QrCodeRenderer }
+export type { Connection }

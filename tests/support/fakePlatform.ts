@@ -1,3 +1,4 @@
+import { readonly, ref } from 'vue'
 import type { Platform } from '@/platform'
 import { installPlatform } from '@/platform'
 import { createMemoryStorage } from '@/platform/storage'
@@ -159,6 +160,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
     },
     qrcode: {
       draw: async (_canvas, text) => void record.qrTexts.push(text),
+    },
+    connection: {
+      offline: readonly(ref(Boolean(options.offline))),
+      sawAnswer: () => undefined,
+      sawKeptAnswer: () => undefined,
+      onReturn: () => () => undefined,
     },
   }
 
