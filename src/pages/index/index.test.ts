@@ -49,13 +49,22 @@ function mountHome(
     early?: boolean
     /** The goods answer waits for this. */
     goodsGate?: Promise<void>
+    /** The notice answer waits for this. */
+    noticeGate?: Promise<void>
   } = {},
 ) {
   const routes: Record<string, FakeRoute> = {
     'GET /app/version/list/Android': () => ok([]),
     'GET /banner/search': () => ok({ records: banners, total: banners.length }),
-    'GET /notice/search': () =>
-      ok({ id: 'N1', title: '公告', content: '<p>内容</p>', showModal: options.showModal ?? true }),
+    'GET /notice/search': async () => {
+      await options.noticeGate
+      return ok({
+        id: 'N1',
+        title: '公告',
+        content: '<p>内容</p>',
+        showModal: options.showModal ?? true,
+      })
+    },
     'GET /subarea/home': () => ok({ name: '优选专区', code: 'YXQ' }),
     'GET /product/page': () => ok({ records: [], total: 0 }),
     'GET /msg/notice/count': () => ok(2),
@@ -118,6 +127,22 @@ describe('home screen', () => {
     expect(wrapper.findAll('.goods-item')).toHaveLength(3)
     expect(wrapper.text()).toContain('优选专区')
     expect(wrapper.find('.home__bell').attributes('aria-label')).toBe('消息，4条未读')
+  })
+
+  it('keeps the notice bar its place until the notice arrives, so nothing below moves', async () => {
+    let answer = () => {}
+    const { wrapper } = mountHome({
+      token: 't',
+      showModal: false,
+      noticeGate: new Promise((go) => (answer = go)),
+    })
+    await flushPromises()
+    expect(wrapper.find('.home__notice--waiting').exists()).toBe(true)
+    expect(wrapper.findAll('.goods-item')).toHaveLength(3)
+    answer()
+    await flushPromises()
+    expect(wrapper.find('.home__notice--waiting').exists()).toBe(false)
+    expect(wrapper.find('.van-notice-bar.home__notice').text()).toContain('公告')
   })
 
   it('shows the empty view, and fetches its picture, only once the goods have answered', async () => {
