@@ -5,6 +5,7 @@ import { createBrowserPlatform } from '@/platform/browserPlatform'
 import { followAppVisibility, followKeyboardMode, onPageEventFailure } from '@/platform/navigation'
 import { followConnection } from '@/platform/connection'
 import { startOfflineShell } from '@/platform/offlineShell'
+import { whenIdle } from '@/platform/idle'
 import { useUserStore } from '@/stores/user'
 import { entryRoute, findRoute } from '@/config/routes'
 import { isHandledFailure } from '@/request'
@@ -27,6 +28,16 @@ const screens = import.meta.glob<{ default: Component }>([
   '!./pages/**/components/**',
   '!./pages/index/index.vue',
 ])
+
+// The screens a member most often opens next from the home tab; their code is fetched once the
+// app is idle, so that the tap waits only for the screen's answers.
+const likelyNext = [
+  'pages/product/productDetail',
+  'pages/my/my',
+  'pages/orderpayment/myOrder',
+  'pages/notice/index',
+  'pages/orderpayment/index',
+]
 
 function loadScreen(route: string): Promise<Component> {
   const bundled = entryScreens[`./${route}.vue`]
@@ -79,3 +90,6 @@ useUserStore(pinia).$onAction(({ name, after }) => {
   if (name === 'loginout') after(() => void browser.keptAnswers.forget())
 })
 startOfflineShell()
+whenIdle(() => {
+  for (const route of likelyNext) void screens[`./${route}.vue`]?.().catch(() => undefined)
+})
