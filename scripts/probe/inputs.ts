@@ -17,17 +17,19 @@ export interface Inputs {
   variants?: Values[]
 }
 
-type Row = Record<string, unknown>
+export type Row = Record<string, unknown>
+
+/** The rows of an answer: a list, or the records of a page; undefined when it is neither. */
+export function rowsIn(data: unknown): Row[] | undefined {
+  const rows = Array.isArray(data) ? data : (data as { records?: unknown } | null)?.records
+  return Array.isArray(rows) ? rows.filter((row): row is Row => typeof row === 'object') : undefined
+}
 
 export const firstAnswer = (answers: Answers, operation: string): unknown =>
   answers.get(operation)?.[0]
 
-function rowsOf(answers: Answers, operation: string): Row[] {
-  return (answers.get(operation) ?? []).flatMap((data) => {
-    const rows = Array.isArray(data) ? data : (data as { records?: unknown } | undefined)?.records
-    return Array.isArray(rows) ? rows.filter((row): row is Row => typeof row === 'object') : []
-  })
-}
+const rowsOf = (answers: Answers, operation: string): Row[] =>
+  (answers.get(operation) ?? []).flatMap((data) => rowsIn(data) ?? [])
 
 /** The named field of the first row that has it (and passes `where`), or why there is none. */
 function fieldFrom(

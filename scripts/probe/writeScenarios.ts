@@ -1,17 +1,12 @@
 // The write scenarios, each putting back what it changed and reading the state back after it.
-import { firstAnswer } from './inputs'
+import { firstAnswer, rowsIn, type Row } from './inputs'
 import type { ReadContext } from './read'
 import type { Writer } from './write'
-
-type Row = Record<string, unknown>
 
 export interface Scenario {
   operations: string[]
   run(writer: Writer, context: ReadContext): Promise<void>
 }
-
-const rowsOf = (data: unknown): Row[] | undefined =>
-  Array.isArray(data) ? data.filter((row): row is Row => typeof row === 'object') : undefined
 
 const skipAll = (writer: Writer, names: string[], why: string) =>
   names.forEach((name) => writer.skip(name, why))
@@ -33,7 +28,7 @@ async function regionOf(writer: Writer, addresses: Row[]) {
   for (let depth = 0; depth < 3; depth += 1) {
     const pid = chain.at(-1)?.id
     const query = pid === undefined ? {} : { pid: String(pid) }
-    const [first] = rowsOf(await writer.read('fetchArea', { params: {}, query })) ?? []
+    const [first] = rowsIn(await writer.read('fetchArea', { params: {}, query })) ?? []
     if (!first) return undefined
     chain.push(first)
   }
@@ -44,7 +39,7 @@ const addressBook: Scenario = {
   operations: ['createAddress', 'modifyAddress', 'setDefaultAddress', 'deleteAddress'],
   async run(writer) {
     const names = addressBook.operations
-    const before = rowsOf(await writer.read('fetchAddressList'))
+    const before = rowsIn(await writer.read('fetchAddressList'))
     const region = before && (await regionOf(writer, before))
     if (!before || !region) return skipAll(writer, names, 'no region to put an address in')
     const [province, city, area] = region
@@ -59,7 +54,7 @@ const addressBook: Scenario = {
       areaId: area?.id,
     }
     const find = async () =>
-      rowsOf(await writer.read('fetchAddressList'))?.find((row) => row.receiver === mark)
+      rowsIn(await writer.read('fetchAddressList'))?.find((row) => row.receiver === mark)
     if (!(await writer.call('createAddress', { params: {}, body: form }, 'adds an address'))) {
       return skipAll(writer, names.slice(1), 'after a failed createAddress')
     }
@@ -85,7 +80,7 @@ const addressBook: Scenario = {
     } finally {
       await writer.call('deleteAddress', { params: { id } }, 'removes it again')
     }
-    const after = rowsOf(await writer.read('fetchAddressList'))
+    const after = rowsIn(await writer.read('fetchAddressList'))
     const shape = (rows: Row[] | undefined) =>
       JSON.stringify((rows ?? []).map((row) => [row.id, row.isDefault]))
     if (shape(after) !== shape(before)) {
@@ -97,10 +92,10 @@ const addressBook: Scenario = {
 const defaultCard: Scenario = {
   operations: ['setDefaultCard'],
   async run(writer, context) {
-    const channel = rowsOf(firstAnswer(context.answers, 'fetchChannelList'))?.[0]?.code
+    const channel = rowsIn(firstAnswer(context.answers, 'fetchChannelList'))?.[0]?.code
     const list = { params: {}, query: { payChannel: String(channel) } }
     const cards =
-      channel === undefined ? [] : (rowsOf(await writer.read('fetchMineBank', list)) ?? [])
+      channel === undefined ? [] : (rowsIn(await writer.read('fetchMineBank', list)) ?? [])
     const current = cards.find((card) => card.isDefault === true)
     const other = cards.find((card) => card.isDefault !== true)
     if (!current || !other) {
@@ -111,7 +106,7 @@ const defaultCard: Scenario = {
     }
     await writer.call('setDefaultCard', { params: { id: String(other.id) } }, 'moves the default')
     await writer.call('setDefaultCard', { params: { id: String(current.id) } }, 'moves it back')
-    const after = rowsOf(await writer.read('fetchMineBank', list))
+    const after = rowsIn(await writer.read('fetchMineBank', list))
     if (after?.find((card) => card.isDefault === true)?.id !== current.id) {
       writer.fail('setDefaultCard', 'moves it back', 'the default card is not the one it was')
     }
