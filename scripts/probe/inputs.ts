@@ -85,7 +85,7 @@ export const inputs: Record<string, Inputs> = {
   fetchAddressDetail: from('id', ['fetchAddressList'], 'id'),
   fetchMineBank: asQuery(from('payChannel', ['fetchChannelList'], 'code')),
   personQuery: {
-    query: () => 'a certify id comes only from a new person application',
+    query: () => 'settles a face check, so not read-only: its id comes only from a new application',
   },
   fetchBaseInanceConfig: { after: ['fetchExchangeTypes'], query: firstCurrency },
   fetchStatistics: { after: ['fetchExchangeTypes'], query: firstCurrency },

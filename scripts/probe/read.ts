@@ -7,7 +7,7 @@ import { inputs, type Answers } from './inputs'
 import { describe, outgoingOf, strayPart, validRequest, type Parts } from './request'
 import { excerptOf, type CheckResult } from './results'
 import { asJson } from './schema'
-import { judgeSuccess, pageFault, type PageOf } from './verdict'
+import { judgeSuccess, throttled, throttledNote, pageFault, type PageOf } from './verdict'
 
 export interface ReadContext {
   target: Target
@@ -80,6 +80,7 @@ export async function readOperation(
 
   const detail = describe(outgoingOf(declared, parts))
   const answer = await ask(context, declared, parts)
+  if (throttled(answer)) return skip(`${detail}: ${throttledNote}`)
   const judged = judgeSuccess(answer, asJson(declared.endpoint.data))
   if ('fault' in judged) return [failed(detail, answer, judged.fault.field, judged.fault.problem)]
   context.answers.set(name, [judged.data])

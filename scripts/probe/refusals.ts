@@ -7,7 +7,7 @@ import { declaredPart, describe, outgoingOf, strayPart, validRequest, type Parts
 import { excerptOf, type CheckName, type CheckResult } from './results'
 import { wrongValueOf } from './samples'
 import { fieldsOf, type Part } from './schema'
-import { judgeRefusal } from './verdict'
+import { judgeRefusal, throttled, throttledNote } from './verdict'
 import type { CodeClass } from '../../src/request/classify'
 
 export interface RefusalContext {
@@ -31,6 +31,7 @@ async function refused(
   const outgoing = outgoingOf(declared, parts, token)
   const detail = `${what}: ${describe(outgoing)}`
   const answer = await send(context.target, outgoing)
+  if (throttled(answer)) return { check, outcome: 'skipped', detail: `${detail}: ${throttledNote}` }
   const fault = judgeRefusal(answer, expect, declared.endpoint)
   if (!fault) return { check, outcome: 'passed', detail, status: answer.status }
   return {

@@ -31,6 +31,14 @@ function operationLines(operation: OperationResult, verbose: boolean): string[] 
   return [head, ...[...checks, ...reason].flatMap(checkLines)]
 }
 
+/** Every read answered 404: most likely the base lacks the API's own path. */
+function baseHint(report: Report): string[] {
+  const reads = report.operations.flatMap((o) => o.checks.filter((c) => c.check === 'answer'))
+  const asked = reads.filter((c) => c.status !== undefined)
+  if (asked.length === 0 || asked.some((c) => c.status !== 404)) return []
+  return ["Every read answered 404: is --base the API's base (as in http://127.0.0.1:8080/api)?"]
+}
+
 export function reportText(report: Report, verbose = false): string {
   const { passed, failed, skipped } = report.totals
   const checks = report.checks
@@ -45,5 +53,6 @@ export function reportText(report: Report, verbose = false): string {
       ` in ${(report.ms / 1000).toFixed(1)} s` +
       ` (checks: ${checks.passed} passed, ${checks.failed} failed, ${checks.skipped} skipped)`,
     report.held ? 'The back end holds to the contract.' : 'The back end strays from the contract.',
+    ...baseHint(report),
   ].join('\n')
 }

@@ -14,6 +14,11 @@ interface Enveloped {
   data: unknown
 }
 
+/** A request the back end would not take now: it tells nothing about the contract. */
+export const throttled = (answer: Answer) => answer.status === 429
+
+export const throttledNote = 'answered 429 (too many requests), so not judged'
+
 /** The envelope of an answer, or what keeps it from being one. */
 export function envelopeOf(answer: Answer): { envelope: Enveloped } | { fault: Fault } {
   if (answer.status >= 500) {
