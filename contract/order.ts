@@ -50,6 +50,7 @@ export const OrderRecord = Type.Object(
     showRefund: Type.Boolean(),
     showSell: Type.Boolean(),
     sellFee: Type.Optional(Amount),
+    sellAmount: Type.Optional(Amount),
   },
   { additionalProperties: Type.Unknown() },
 )

@@ -231,6 +231,8 @@ export function orderRecord(order: OrderRow) {
     showRefund: order.kind === 'zone' && order.status === OrderStatus.toShip,
     showSell: resaleOffered(order),
     sellFee: (sellFeeCents(order) / 100).toFixed(2),
+    // What a resale pays to the card: the goods total less the service fee.
+    sellAmount: ((Math.round(order.total * 100) - sellFeeCents(order)) / 100).toFixed(2),
   }
 }
 

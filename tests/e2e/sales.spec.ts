@@ -10,6 +10,9 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await page.getByRole('button', { name: '出售', exact: true }).click()
   const sheet = page.getByRole('dialog', { name: '出售商品' })
   await expect(sheet.getByText('招商银行（6868）')).toBeVisible()
+  // The sheet states what reaches the card; the sale then records the same figure.
+  const receives = (await sheet.locator('.sell-modal__amount').innerText()).replace(/\s/g, '')
+  expect(receives).toMatch(/^到账金额¥\d+\.\d{2}$/)
   await sheet.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请选择银行卡')).toBeVisible()
   await sheet.getByText('招商银行（6868）').click()
@@ -22,6 +25,7 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await openLoggedIn(page, demo.verified.mobile, 'pages/prefecture/selling')
   const listed = page.locator('.sale-card', { hasText: '和田青玉平安扣' })
   await expect(listed.getByRole('button', { name: '撤销' })).toBeVisible()
+  await expect(listed).toContainText('￥' + receives.slice('到账金额¥'.length))
   await shot('selling')
   await expectAccessible(page, 'the sale list')
 

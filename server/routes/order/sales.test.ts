@@ -67,6 +67,8 @@ describe('resale of an order', () => {
     expect(after).toMatchObject({ sellStatus: 1, showSell: false })
     const sale = (await sales('1'))[0]!
     expect(sale).toMatchObject({ showRevoke: true, showDelivery: false, memberAddr: null })
+    // The sheet's figure before the sale is the one the sale then records.
+    expect(sale.sellAmount).toBe(order.sellAmount)
     expect(Number(sale.sellAmount)).toBeCloseTo(Number(order.total) - Number(order.sellFee), 2)
 
     expect(await call('POST', '/order/sell/revoke/' + sale.id)).toMatchObject({ code: 10000 })
