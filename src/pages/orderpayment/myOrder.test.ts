@@ -106,6 +106,21 @@ describe('my orders', () => {
     expect(m.record.nav.filter((n) => n.verb === 'push')).toEqual([])
   })
 
+  it('claims a payment only for orders that were paid', async () => {
+    mountList({
+      'GET /order/mine': listRoute([
+        orderOf(1, { status: 6, statusCn: '已取消', payAmount: '299.00' }),
+        orderOf(2, { status: 2, payAmount: '0.00' }),
+        orderOf(3, { status: 2, payAmount: '158.00' }),
+      ]),
+    })
+    await flushPromises()
+    const amounts = [...document.body.querySelectorAll('.my-order__amount')].map((p) =>
+      p.textContent!.replace(/\s/g, ''),
+    )
+    expect(amounts).toEqual(['订单金额¥299.00', '实付款无需支付', '实付款¥158.00'])
+  })
+
   it('sends a refund with a trimmed remark, the amount 0.00 when the order has none', async () => {
     const all = [orderOf(1, { showRefund: true, payAmount: '' }), orderOf(2, { showRefund: true })]
     const m = mountList({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { foldTracking, moreRow, orderActions, payTypeText } from './orderDetail'
+import { foldTracking, moreRow, orderActions, paymentLine, payTypeText } from './orderDetail'
 
 describe('the order detail', () => {
   it.each([
@@ -14,6 +14,18 @@ describe('the order detail', () => {
     [7, false, true, ['logistics', 'sell']],
   ])('status %i, refund %s, resale %s offers %o', (status, showRefund, showSell, actions) => {
     expect(orderActions({ status, showRefund, showSell })).toEqual(actions)
+  })
+
+  it.each([
+    [1, '299.00', { label: '待付款', amount: '299.00' }],
+    [2, '158.00', { label: '实付款', amount: '158.00' }],
+    // Never paid: no claim of a payment, but what it would have cost.
+    [6, '299.00', { label: '订单金额', amount: '299.00' }],
+    // A delivery charges nothing.
+    [2, '0.00', { label: '实付款', text: '无需支付' }],
+    [5, 0, { label: '实付款', text: '无需支付' }],
+  ])('status %i paying %o reads %o', (status, payAmount, line) => {
+    expect(paymentLine({ status, payAmount })).toEqual(line)
   })
 
   it.each([

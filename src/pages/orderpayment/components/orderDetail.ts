@@ -1,5 +1,6 @@
 import type { OrderRecord } from '@/stores/order'
 import { payTypeNames } from '@/stores/finance'
+import { centsOfAmount } from '@/utils/amount'
 
 export type OrderAction = 'logistics' | 'sell' | 'refund' | 'cancel' | 'receive'
 
@@ -19,6 +20,25 @@ export function orderActions(order: ActionFields): OrderAction[] {
   if (status === 1) actions.push('cancel')
   if (status === 4) actions.push('receive')
   return actions
+}
+
+export interface PaymentLine {
+  label: string
+  /** The figure beside the label; absent when `text` says there is nothing to pay. */
+  amount?: string
+  text?: string
+}
+
+/**
+ * What an order says about its payment: due while unpaid, what it would have cost once cancelled
+ * (it never was paid), nothing to pay where nothing was charged (a delivery), else what was paid.
+ */
+export function paymentLine(order: Pick<OrderRecord, 'status' | 'payAmount'>): PaymentLine {
+  const amount = String(order.payAmount ?? '')
+  if (order.status === 1) return { label: '待付款', amount }
+  if (order.status === 6) return { label: '订单金额', amount }
+  if (centsOfAmount(amount) === 0) return { label: '实付款', text: '无需支付' }
+  return { label: '实付款', amount }
 }
 
 /** The name of the way an order was paid; nothing for a code outside the table. */
