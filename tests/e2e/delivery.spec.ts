@@ -23,6 +23,8 @@ test('held goods go out for delivery to a chosen address and are followed to the
     .click()
   await page.locator('.detail__actions').getByRole('button', { name: '交割' }).click()
   await page.locator('.van-stepper__plus').click()
+  // Taking held goods out charges nothing, said the same way from the sheet to the order.
+  await expect(page.locator('.buy-modal__total')).toHaveText('无需支付')
   await page.locator('.buy-modal__sure').click()
 
   await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
@@ -31,6 +33,7 @@ test('held goods go out for delivery to a chosen address and are followed to the
   await page.locator('.address-book__card', { hasText: '林大禾' }).click()
   await expect(page.getByText('上海市市辖区浦东新区张江路 88 弄 6 号 1201 室')).toBeVisible()
   await page.getByPlaceholder('请填写备注').fill('放门卫室')
+  await expect(page.locator('.sure-order__total')).toHaveText('无需支付')
   await shot('sure-order')
   await expectAccessible(page, 'the delivery confirmation')
   await page.getByRole('button', { name: '提交订单' }).dblclick()
@@ -44,6 +47,7 @@ test('held goods go out for delivery to a chosen address and are followed to the
   await expect(page.getByRole('heading', { name: '待发货' })).toBeVisible()
   await expect(page.getByText('林大禾')).toBeVisible()
   await expect(page.getByText('放门卫室')).toBeVisible()
+  await expect(page.locator('.order-detail__card', { hasText: '实付款' })).toContainText('无需支付')
   await expect(page.getByRole('button', { name: '确认收货' })).toBeHidden()
   await expectAccessible(page, 'the order detail')
 

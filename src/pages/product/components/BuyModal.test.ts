@@ -41,6 +41,8 @@ describe('BuyModal', () => {
     ['buy', { price: '19.9', buyCount: 0 }, ['all', 'plus'], ['¥0.00', '0', true]],
     ['sell', { price: 12, sellCount: '2', buyCount: 9 }, ['all', 'plus'], ['¥24.00', '2', false]],
     ['buy', { price: undefined, buyCount: '3' }, ['all'], ['¥0.00', '3', false]],
+    // Nothing is charged for taking goods out.
+    ['delivery', { price: 12, sellCount: 3 }, ['plus', 'plus'], ['无需支付', '2', false]],
   ] as const)('%s of %j after %j shows %j', async (mode, data, steps, [total, quantity, off]) => {
     const { tap, shown } = mountSheet(mode, data)
     await flushPromises()
