@@ -104,6 +104,9 @@ export async function openLoggedIn(page: Page, mobile: string, route = 'pages/in
   await page.locator('[data-route="pages/index/index"]').waitFor()
   await setStored(page, { token: session.token, imToken: session.imToken, user: session.user })
   await page.goto('/#/' + route)
+  // The address change has to be taken up (its own history entries written) before the reload, or
+  // the entries below the reloaded page are left to chance and the back key may miss the app.
+  await page.locator(`[data-route="${route.split('?')[0]}"]`).waitFor()
   await page.reload()
   await page.locator(`[data-route="${route.split('?')[0]}"]`).waitFor()
   return session
