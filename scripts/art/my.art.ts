@@ -28,6 +28,8 @@ const grid: Record<string, string> = {
   service:
     '<path d="M5 13v-1a7 7 0 0 1 14 0v1"/><rect x="3.5" y="12.5" width="3.5" height="6" rx="1.4"/><rect x="17" y="12.5" width="3.5" height="6" rx="1.4"/><path d="M18.8 18.5c0 1.5-1.8 2.5-4.3 2.5h-1.5"/>',
   sell: '<path d="M3.5 12.5 11.5 4.5h8v8l-8 8Z"/><circle cx="16" cy="8" r="1.4"/>',
+  invite:
+    '<circle cx="10" cy="8.5" r="3.4"/><path d="M3.5 19.5c1.1-3.3 3.5-5 6.5-5 1.6 0 3 .5 4.1 1.4M18 12.5v6M15 15.5h6"/>',
   fans: '<circle cx="9" cy="8.5" r="3.2"/><path d="M3 19.5c1-3.2 3.3-4.8 6-4.8s5 1.6 6 4.8"/><path d="M15.5 5.6a3 3 0 0 1 0 5.8M17.5 14.9c1.7.6 2.9 2.1 3.5 4.6"/>',
 }
 

@@ -159,6 +159,7 @@ export const myPictures = {
   service: '/static/my/service.png',
   sell: '/static/my/sell.png',
   fans: '/static/my/fans.png',
+  invite: '/static/my/invite.png',
 } as const
 
 export const invitePictures = {

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test'
+import { readFile, writeFile } from 'node:fs/promises'
+import { createCanvas, loadImage } from '@napi-rs/canvas'
 import jsQR from 'jsqr'
 import { test, expect, demo, openLoggedIn, readStored } from './support/fixtures'
 import { expectAccessible } from './support/axe'
@@ -273,5 +275,31 @@ test.describe('the member’s own area', () => {
         return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data
       })
       .toMatch(/\/#\/pages\/login\/register\?phone=13900000102&line=L0001$/)
+  })
+
+  test('a member without a line code invites with their own link, kept as a poster', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, demo.fresh.mobile, 'pages/my/my')
+    await page.getByRole('button', { name: '邀请好友' }).click()
+    await expect(page.getByRole('heading', { name: '邀请好友' })).toBeVisible()
+    const save = page.getByRole('button', { name: '保存海报' })
+    await expect(save).toBeEnabled()
+    await shot(page, 'own-invitation')
+    await expectAccessible(page, 'the own invitation')
+    const [download] = await Promise.all([page.waitForEvent('download'), save.click()])
+    expect(download.suggestedFilename()).toMatch(/\.png$/)
+    await expect(page.getByText('海报已保存')).toBeVisible()
+    // The poster carries the code of the member's own registration link.
+    const file = await readFile((await download.path())!)
+    if (shots) await writeFile(`${shots}/own-poster.png`, file)
+    const poster = await loadImage(file)
+    const canvas = createCanvas(poster.width, poster.height)
+    const context = canvas.getContext('2d')
+    context.drawImage(poster, 0, 0)
+    const pixels = context.getImageData(0, 0, poster.width, poster.height)
+    expect(jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data).toMatch(
+      new RegExp(`/register\\?phone=${demo.fresh.mobile}&line=$`),
+    )
   })
 })

@@ -122,6 +122,15 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
       },
       shareServices: () => Promise.resolve([]),
       openAppSettings: () => void record.opened.push('app-settings'),
+      savePicture: (_picture, fileName) => {
+        record.opened.push('saved:' + fileName)
+        return Promise.resolve()
+      },
+      canSharePicture: () => false,
+      sharePicture: (_picture, fileName) => {
+        record.opened.push('shared:' + fileName)
+        return Promise.resolve()
+      },
     },
     media: {
       chooseImage: () => Promise.reject({ code: 1, errMsg: 'chooseImage:fail cancel' }),

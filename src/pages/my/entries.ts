@@ -22,7 +22,7 @@ export function openGated(actions: GateActions, route: string, verify = true) {
 }
 
 export type ServiceEntry =
-  | { name: string; icon: string; route: string }
+  | { name: string; icon: string; route: string; verify?: false }
   | { name: string; icon: string; customerService: true }
 
 export const services: ServiceEntry[] = [
@@ -35,6 +35,8 @@ export const services: ServiceEntry[] = [
   { name: '我的出售', icon: myPictures.sell, route: '/pages/prefecture/selling' },
   // No other screen leads to the fans list, so it has its own entry here.
   { name: '我的粉丝', icon: myPictures.fans, route: '/pages/my/fans' },
+  // The member's own registration link; inviting needs a login, not a verified name.
+  { name: '邀请好友', icon: myPictures.invite, route: '/pages/invite/invite', verify: false },
 ]
 
 /** The first two zones as tiles, the third as the wide block; later zones are not shown. */
