@@ -11,6 +11,10 @@ async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` })
 }
 
+async function keepFile(name: string, file: Buffer) {
+  if (shots) await writeFile(`${shots}/${name}`, file)
+}
+
 function nextPicture(page: Page) {
   return page
     .waitForResponse((r) => r.url().includes('/api/captcha/anji/get'))
@@ -292,7 +296,7 @@ test.describe('the member’s own area', () => {
     await expect(page.getByText('海报已保存')).toBeVisible()
     // The poster carries the code of the member's own registration link.
     const file = await readFile((await download.path())!)
-    if (shots) await writeFile(`${shots}/own-poster.png`, file)
+    await keepFile('own-poster.png', file)
     const poster = await loadImage(file)
     const canvas = createCanvas(poster.width, poster.height)
     const context = canvas.getContext('2d')
