@@ -17,6 +17,8 @@ import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
 import { modernArtwork } from './artwork'
 import { cacheControl, clientFileCacheControl } from './caching'
+import { privateFiles } from './privateFiles'
+import { isPrivateUpload } from './state/uploads'
 
 export interface AppOptions {
   /** Folder of the built client. */
@@ -34,6 +36,8 @@ export interface AppOptions {
 }
 
 const root = resolve(import.meta.dirname, '..')
+const FILE_POLICY = "default-src 'none'; sandbox"
+const UPLOAD_PATH = /^\/files(\/uploads\/[^/?#]+)/
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const clientDir = options.clientDir ?? join(root, 'dist')
@@ -59,11 +63,15 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   }
 
   const csp = contentSecurityPolicy(options.frameOrigins ?? [])
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '')
-    if (type.startsWith('text/html')) {
-      reply.header('Content-Security-Policy', csp)
-      reply.header('X-Content-Type-Options', 'nosniff')
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', csp)
+    // A stored file is shown by the app, never run: opened on its own it has no powers.
+    else if (request.url.startsWith('/files/')) reply.header('Content-Security-Policy', FILE_POLICY)
+    // Answers are the member's own and of the moment; files say their own caching.
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control')) {
+      reply.header('Cache-Control', 'no-store')
     }
     return payload
   })
@@ -112,15 +120,28 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     await app.register(contractDocs, { routePrefix: '/__dev/docs' })
   }
 
+  // A private upload is served only at its signed address.
+  app.addHook('onRequest', async (request, reply) => {
+    const upload = UPLOAD_PATH.exec(request.url)?.[1]
+    if (upload && isPrivateUpload(upload)) {
+      return reply.status(404).type('text/plain; charset=utf-8').send('Not found')
+    }
+  })
+  await app.register(privateFiles, { filesDir })
   await app.register(modernArtwork, { dir: join(filesDir, 'goods'), at: '/files/goods/' })
   // Files and pictures carry their ETag and Last-Modified, so a check after the lifetime is a 304.
   const pictures = (reply: FastifyReply) => reply.header('Cache-Control', cacheControl.pictures)
+  // A member's upload may turn private: no shared cache keeps it, and each use is checked.
+  const uploadsOrPictures = (reply: FastifyReply, path: string) =>
+    /[/\\]uploads[/\\]/.test(path)
+      ? reply.header('Cache-Control', 'private, no-cache')
+      : pictures(reply)
   await app.register(fastifyStatic, {
     root: filesDir,
     prefix: '/files/',
     decorateReply: false,
     cacheControl: false,
-    setHeaders: pictures,
+    setHeaders: uploadsOrPictures,
   })
   await app.register(fastifyStatic, {
     root: staticDir,

@@ -12,7 +12,7 @@ import {
   recogniseCard,
   type CompanyForm,
 } from '../state/cert'
-import { ownsUpload } from '../state/uploads'
+import { keepPrivate, ownsUpload, uploadOf } from '../state/uploads'
 import { memberByMobile, world } from '../state/world'
 import { domain } from './domain'
 
@@ -55,6 +55,7 @@ export default domain(
         frontImgUrl !== backImgUrl &&
         world.scenario.idCard !== 'fail'
       if (!readable) fail('身份证识别失败')
+      keepPrivate(member.id, [frontImgUrl, backImgUrl])
       return ok({ id: recogniseCard(member).id })
     })
 
@@ -95,6 +96,8 @@ export default domain(
       if (fault) fail(fault)
       const expectedPassTime = expectedPassDate()
       form.creditCode = form.creditCode.toUpperCase()
+      // A resubmission names its papers by the signed addresses the review answer gave.
+      for (const field of pictureFields) form[field] = uploadOf(member.id, form[field])!.path
       cert.companies.set(member.id, {
         ...form,
         memberId: member.id,
@@ -102,6 +105,10 @@ export default domain(
         expectedPassTime,
         reason: '',
       })
+      keepPrivate(
+        member.id,
+        pictureFields.map((field) => form[field]),
+      )
       return ok(expectedPassTime)
     })
   },

@@ -1,6 +1,7 @@
 // Real-name verification of the development back end: recognised identity cards, face-check
 // orders and company reviews.
 import { randomBytes } from 'node:crypto'
+import { privateAddress } from './uploads'
 import { newId, onReset, world, type Member } from './world'
 import type { CompanyForm } from '../../contract/cert'
 
@@ -103,9 +104,17 @@ export function certInfo(member: Member) {
   }
 }
 
+/** The company's papers come back at addresses only this answer's reader can load, briefly. */
 function companyRecord(company: CompanyCert) {
   const { memberId: _m, ...visible } = company
-  return visible
+  const { legalFront, legalBack, businessLicense, bankOpenLicense } = visible
+  return {
+    ...visible,
+    legalFront: privateAddress(legalFront),
+    legalBack: privateAddress(legalBack),
+    businessLicense: privateAddress(businessLicense),
+    bankOpenLicense: privateAddress(bankOpenLicense),
+  }
 }
 
 function seed() {

@@ -37,7 +37,7 @@ async function upload(as = token): Promise<string> {
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n` +
         'Content-Type: image/png\r\n\r\n',
     ),
-    Buffer.from('png'),
+    Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
   const answer = await app.inject({

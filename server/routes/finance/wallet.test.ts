@@ -224,7 +224,7 @@ describe('invoices', () => {
   it('takes up to ten of the member’s own PDFs, no repeats, and freezes the amount', async () => {
     const paths: string[] = []
     for (let i = 0; i < 11; i++) paths.push((await upload(`invoice-${i}.pdf`, pdf())).data)
-    const png = (await upload('photo.png', Buffer.from('png'))).data
+    const png = (await upload('photo.png', Buffer.from('89504e470d0a1a0a', 'hex'))).data
     const refusals = [
       [paths.join(','), '最多上传10张发票'],
       [[paths[0], paths[0]].join(','), '发票文件重复'],

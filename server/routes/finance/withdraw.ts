@@ -9,7 +9,7 @@ import { cardsOf } from '../../state/bank'
 import { centsOf } from '../../state/ledger'
 import { holdingsOf } from '../../state/market'
 import { dropSafePass, verifySafeCode } from '../../state/safeCode'
-import { PDF_MAX_BYTES, uploadOf } from '../../state/uploads'
+import { keepPrivate, PDF_MAX_BYTES, uploadOf } from '../../state/uploads'
 import {
   applyWithdraw,
   settleWithdraw,
@@ -110,6 +110,7 @@ export default domain(
         invoiceTypeId: String(body.invoiceTypeId),
         files,
       })
+      keepPrivate(member.id, files)
       return ok({ id: row.id })
     })
 
