@@ -91,5 +91,6 @@ useUserStore(pinia).$onAction(({ name, after }) => {
 })
 startOfflineShell()
 whenIdle(() => {
+  if (!platform.runtime.isOnline()) return
   for (const route of likelyNext) void screens[`./${route}.vue`]?.().catch(() => undefined)
 })

@@ -10,38 +10,54 @@ export interface Connection {
   sawKeptAnswer(): void
   /** An answer arrived from the back end. */
   sawAnswer(): void
-  /** Called when the network is back after the app was offline. */
+  /** Called when the network may be back after the app was offline. */
   onReturn(hook: () => void): () => void
 }
 
-export function createConnection(win: Window = window): Connection {
+/**
+ * `retryMs`: while kept answers are shown although the phone reports a network (the back end is
+ * out of reach), how often the screen tries again by itself.
+ */
+export function createConnection(win: Window = window, retryMs = 20_000): Connection {
   const phoneOffline = ref(!win.navigator.onLine)
   const showingKept = ref(false)
   const offline = ref(phoneOffline.value)
   const hooks = new Set<() => void>()
-  const update = () => {
-    const was = offline.value
-    offline.value = phoneOffline.value || showingKept.value
-    if (was && !phoneOffline.value) for (const hook of hooks) hook()
+  let retry: number | undefined
+  const settle = () => (offline.value = phoneOffline.value || showingKept.value)
+  const returned = () => {
+    for (const hook of hooks) hook()
+  }
+  const planRetry = () => {
+    if (retry !== undefined || phoneOffline.value || !showingKept.value) return
+    retry = win.setTimeout(() => {
+      retry = undefined
+      returned()
+    }, retryMs)
   }
   win.addEventListener('offline', () => {
     phoneOffline.value = true
-    update()
+    settle()
   })
   win.addEventListener('online', () => {
+    const was = offline.value
     phoneOffline.value = false
-    update()
+    settle()
+    if (was) returned()
   })
   return {
     offline: readonly(offline),
     sawKeptAnswer() {
       showingKept.value = true
-      update()
+      settle()
+      planRetry()
     },
     sawAnswer() {
       if (!showingKept.value) return
       showingKept.value = false
-      offline.value = phoneOffline.value
+      if (retry !== undefined) win.clearTimeout(retry)
+      retry = undefined
+      settle()
     },
     onReturn(hook) {
       hooks.add(hook)

@@ -88,21 +88,31 @@ describe('kept answers', () => {
 })
 
 describe('connection', () => {
-  it('is offline while copies are shown or the phone has no network, and calls back on return', () => {
-    const connection = createConnection(window)
+  it('is offline while copies are shown or the phone has no network; reads again on return', () => {
+    vi.useFakeTimers()
+    const connection = createConnection(window, 1000)
     const returned = vi.fn()
     connection.onReturn(returned)
     expect(connection.offline.value).toBe(false)
 
+    // The phone has a network but the back end is out of reach: copies, and a try now and then.
+    connection.sawKeptAnswer()
     connection.sawKeptAnswer()
     expect(connection.offline.value).toBe(true)
-    window.dispatchEvent(new Event('online'))
+    expect(returned).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1000)
     expect(returned).toHaveBeenCalledTimes(1)
+
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    expect(returned).toHaveBeenCalledTimes(2)
 
     connection.sawAnswer()
     expect(connection.offline.value).toBe(false)
     // Back online without having been offline: nothing to read again.
     window.dispatchEvent(new Event('online'))
-    expect(returned).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(5000)
+    expect(returned).toHaveBeenCalledTimes(2)
+    vi.useRealTimers()
   })
 })

@@ -17,10 +17,16 @@ export function startOfflineShell(win: Window = window): void {
   if (document.readyState === 'complete') register()
   else win.addEventListener('load', register, { once: true })
   // A file of the build this page runs is gone (a newer build replaced it): the page reloads
-  // whole rather than run old and new code side by side.
+  // whole rather than run old and new code side by side. A file that only could not be fetched
+  // (no network) fails its import as usual.
   win.addEventListener('vite:preloadError', (event) => {
+    const missing = /https?:\/\/\S+?\.(js|css)\b/.exec(String(event.payload?.message ?? ''))?.[0]
+    if (!missing || !win.navigator.onLine) return
     event.preventDefault()
-    win.location.reload()
+    void fetch(missing, { method: 'HEAD', cache: 'no-store' }).then(
+      (answer) => (answer.status === 404 ? win.location.reload() : undefined),
+      () => undefined,
+    )
   })
 }
 
