@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineStore } from 'pinia'
 import { createTestPinia } from '../../tests/support/mountScreen'
-import { useLoadingStore } from './loading'
+import { useBusy, useLoadingStore, type BusyFlag } from './loading'
+
+// A store of the tests only: its flags are no names of the app's.
+const demoFlag = (name: string) => ('demo/' + name) as BusyFlag
 
 const useDemoStore = defineStore('demo', {
   actions: {
@@ -34,18 +37,18 @@ describe('loading tracker', () => {
     const loading = useLoadingStore()
     const d = deferred()
     const call = demo.wait(d.promise).catch(() => undefined)
-    expect(loading.busy('demo/wait')).toBe(true)
+    expect(loading.busy(demoFlag('wait'))).toBe(true)
     settle(d)
     await call
-    expect(loading.busy('demo/wait')).toBe(false)
+    expect(loading.busy(demoFlag('wait'))).toBe(false)
   })
 
   it('clears the flag of a throwing operation, and a never-set flag reads false', () => {
     createTestPinia()
     const loading = useLoadingStore()
     expect(() => useDemoStore().boom()).toThrow('boom')
-    expect(loading.busy('demo/boom')).toBe(false)
-    expect(loading.busy('demo/never')).toBe(false)
+    expect(loading.busy(demoFlag('boom'))).toBe(false)
+    expect(loading.busy(demoFlag('never'))).toBe(false)
   })
 
   it('shares one flag between overlapping calls: the first to finish clears it', async () => {
@@ -58,9 +61,19 @@ describe('loading tracker', () => {
     const b = demo.wait(second.promise)
     first.resolve()
     await a
-    expect(loading.busy('demo/wait')).toBe(false)
+    expect(loading.busy(demoFlag('wait'))).toBe(false)
     second.resolve()
     await b
-    expect(loading.busy('demo/wait')).toBe(false)
+    expect(loading.busy(demoFlag('wait'))).toBe(false)
+  })
+
+  it('takes only the names of operations that exist', () => {
+    createTestPinia()
+    const busy = useBusy()
+    expect(busy('user/passwordLogin', 'order/createOrder')).toBe(false)
+    // @ts-expect-error a mistyped operation is no flag
+    expect(busy('user/passwordLogn')).toBe(false)
+    // @ts-expect-error nor is a store that does not exist
+    expect(busy('orders/createOrder')).toBe(false)
   })
 })

@@ -1,10 +1,37 @@
-import { defineStore, type PiniaPluginContext } from 'pinia'
+import { defineStore, type PiniaPluginContext, type StoreDefinition } from 'pinia'
+import type { useFinanceStore } from './finance'
+import type { useHomeStore } from './home'
+import type { useImStore } from './im'
+import type { useNoticeStore } from './notice'
+import type { useOrderStore } from './order'
+import type { useProductStore } from './product'
+import type { useSystemStore } from './system'
+import type { useUserStore } from './user'
+import type { useVersionStore } from './version'
+
+type FlagsOf<Store> =
+  Store extends StoreDefinition<infer Id, infer _S, infer _G, infer Actions>
+    ? `${Id}/${Extract<keyof Actions, string>}`
+    : never
+
+/** Every flag the tracker sets: a store's id, "/" and one of its operations; no other name reads. */
+export type BusyFlag = FlagsOf<
+  | typeof useFinanceStore
+  | typeof useHomeStore
+  | typeof useImStore
+  | typeof useNoticeStore
+  | typeof useOrderStore
+  | typeof useProductStore
+  | typeof useSystemStore
+  | typeof useUserStore
+  | typeof useVersionStore
+>
 
 /** Busy flags, "store/operation" → running. A flag never set reads as false. */
 export const useLoadingStore = defineStore('loading', {
   state: () => ({ flags: {} as Record<string, boolean> }),
   getters: {
-    busy: (state) => (name: string) => state.flags[name] === true,
+    busy: (state) => (name: BusyFlag) => state.flags[name] === true,
   },
   actions: {
     setFlag(name: string, value: boolean) {
@@ -31,5 +58,5 @@ export function loadingTracker({ store, pinia }: PiniaPluginContext) {
 /** For templates: `busy('finance/applyWithdraw')`. */
 export function useBusy() {
   const loading = useLoadingStore()
-  return (...names: string[]) => names.some((name) => loading.busy(name))
+  return (...names: BusyFlag[]) => names.some((name) => loading.busy(name))
 }

@@ -1,6 +1,6 @@
 import { computed, ref, useTemplateRef } from 'vue'
 import { getPlatform } from '@/platform'
-import { useBusy } from '@/stores/loading'
+import { useBusy, type BusyFlag } from '@/stores/loading'
 import { useUserStore, type CaptchaRecord } from '@/stores/user'
 import { useSmsCountdown } from '@/composables/useSmsCountdown'
 import type CaptchaPopup from '@/components/captcha/CaptchaPopup.vue'
@@ -16,7 +16,7 @@ export interface SmsSendOptions {
   /** Sends the code behind the passed captcha; the countdown starts once it has succeeded. */
   send: (record: CaptchaRecord) => Promise<unknown>
   /** The busy flag of `send`. */
-  sendFlag: string
+  sendFlag: BusyFlag
 }
 
 /**

@@ -1,5 +1,6 @@
 import { getPlatform } from '@/platform'
 import type { CaptchaRecord, useUserStore } from '@/stores/user'
+import type { BusyFlag } from '@/stores/loading'
 
 // Input rules and helpers of the credential screens.
 
@@ -9,7 +10,7 @@ type UserStore = ReturnType<typeof useUserStore>
 type SmsSend = (store: UserStore, body: { dto: CaptchaRecord; mobile: string }) => Promise<void>
 
 /** Which SMS each host of the verification step asks for. */
-export const verifySms: Record<VerifyType, { send: SmsSend; flag: string }> = {
+export const verifySms: Record<VerifyType, { send: SmsSend; flag: BusyFlag }> = {
   modifyPwd: { send: (s, b) => s.sendchangePwdMsg(b), flag: 'user/sendchangePwdMsg' },
   signout: { send: (s, b) => s.sendSignOutMsg(b), flag: 'user/sendSignOutMsg' },
   security: { send: (s, b) => s.sendSecurityMsg(b), flag: 'user/sendSecurityMsg' },
