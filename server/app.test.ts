@@ -213,3 +213,25 @@ describe('uploads and stored files', () => {
     vi.unstubAllEnvs()
   })
 })
+
+describe('every answer of the API', () => {
+  it('is the member’s own: not stored by caches, not sniffed', async () => {
+    const answer = await app.inject({ url: '/api/notice/page?pageNum=1&pageSize=10' })
+    expect(answer.headers).toMatchObject({
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    })
+  })
+
+  it('refuses an over-long path parameter or request line with the envelope', async () => {
+    const long = await app.inject({ url: '/api/member/registered/' + '1'.repeat(500) })
+    expect([long.statusCode, long.json()]).toEqual([
+      200,
+      { code: 400, msg: '请求参数过长', data: null },
+    ])
+    const address = await app.listen({ port: 0, host: '127.0.0.1' })
+    const huge = await fetch(`${address}/api/notice/page?x=${'a'.repeat(20_000)}`)
+    expect(huge.status).toBe(431)
+    expect(await huge.json()).toEqual({ code: 400, msg: '请求头过大', data: null })
+  })
+})

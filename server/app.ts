@@ -16,6 +16,7 @@ import { logLine } from './log'
 import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
 import { modernArtwork } from './artwork'
+import { clientErrorHandler, frameworkErrors } from './clientErrors'
 import { cacheControl, clientFileCacheControl } from './caching'
 import { privateFiles } from './privateFiles'
 import { isPrivateUpload } from './state/uploads'
@@ -46,7 +47,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const filesDir = join(dataDir, 'files')
   mkdirSync(filesDir, { recursive: true })
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    frameworkErrors,
+    clientErrorHandler,
+  })
   app.setValidatorCompiler(validatorCompiler)
   app.decorate('filesDir', filesDir)
   app.decorate('providerOrigin', options.providerOrigin ?? '')

@@ -25,6 +25,9 @@ export function checkPassword(password: string) {
 
 export function checkNickname(nickname: string) {
   if (/\s/u.test(nickname)) fail('昵称不能包含空格')
+  // Controls, format marks (zero-width, direction overrides) and unassigned code points are
+  // invisible or reorder the text around them: a name shown to others carries none.
+  if (/[\p{C}]/u.test(nickname)) fail('昵称不能包含特殊字符')
   const length = [...nickname].length
   if (length < 1 || length > 6) fail('昵称限制1-6位字符')
 }

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { addToWarehouse, dateText, heldPieces, zoneGoodsById } from './market'
 import { credit } from './finance'
+import { smsCodeText } from './account'
 import type { Shipment } from './shipping'
 import { newId, onReset, world } from './world'
 import type { OrderAddress, PayOutcome } from '../../contract/order'
@@ -154,15 +155,12 @@ export function startCardPayment(order: OrderRow, cardId: string, mobile: string
   order.card = {
     cardId,
     mobile,
-    code: smsCode(),
+    // The bank's code follows the same setting as every SMS code (empty: random).
+    code: smsCodeText(),
     serial: randomBytes(9).toString('base64url'),
     wrongCodes: 0,
   }
   return order.card
-}
-
-export function smsCode(): string {
-  return process.env.DEV_SMS_CODE || '123456'
 }
 
 /** The payment outcome as the bank would report it now. */

@@ -175,6 +175,22 @@ describe('card payment', () => {
     expect(await pay('123456')).toMatchObject({ msg: '本次支付已失败，请重新下单' })
   })
 
+  it('sends a random bank code when the SMS setting asks for random codes', async () => {
+    vi.stubEnv('DEV_SMS_CODE', '')
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    vi.unstubAllEnvs()
+    const code = /card payment code for \S+: (\d{6})/.exec(
+      printed.mock.calls.flat().join('\n'),
+    )?.[1]
+    expect(code).toMatch(/^\d{6}$/)
+    expect(code).not.toBe('123456')
+    const pay = (typed: string) =>
+      call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: typed })
+    expect(await pay('123456')).toMatchObject({ msg: '验证码错误' })
+    expect(await pay(code!)).toMatchObject({ code: 10000 })
+  })
+
   it('books a card payment that nobody polled once its order is read', async () => {
     const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
     await call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456' })
