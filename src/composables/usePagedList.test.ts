@@ -6,7 +6,6 @@ import {
   endOnTotal,
   usePagedList,
   type EndRule,
-  type LateAnswers,
   type PageAnswer,
   type PageRequest,
 } from './usePagedList'
@@ -182,52 +181,64 @@ describe('usePagedList state', () => {
 })
 
 describe('usePagedList late answers', () => {
-  it.each<[LateAnswers | undefined, string[]]>([
-    [undefined, ['B0', 'B1']],
-    ['latest-request', ['B0', 'B1']],
-    ['last-answer', ['A0', 'A1']],
-  ])('tab A answers after tab B, policy %s: shows %j', async (lateAnswers, shown) => {
+  it('drops the answer of tab A when it comes after the one of tab B', async () => {
     const server = heldBackEnd()
-    const list = usePagedList(server.fetch, { isEnd: endOnTotal, pageSize: 2, lateAnswers })
+    const list = usePagedList(server.fetch, { isEnd: endOnTotal, pageSize: 2 })
     const a = list.reload()
     server.switchTo('B')
-    const b = list.reload()
+    const b = list.restart()
     await server.held[1]!.answer(2)
     await server.held[0]!.answer(2)
     await Promise.all([a, b])
-    expect(ids(list)).toEqual(shown)
+    expect(ids(list)).toEqual(['B0', 'B1'])
     expect(list.state.value).toBe('idle')
   })
 
-  it.each<LateAnswers>(['latest-request', 'last-answer'])(
-    '%s: a page 2 of the tab left behind is not appended to the new tab',
-    async (lateAnswers) => {
-      const server = heldBackEnd()
-      const list = usePagedList(server.fetch, { isEnd: endOnTotal, pageSize: 2, lateAnswers })
-      const first = list.reload()
-      await server.held[0]!.answer(2)
-      await first
-      const more = list.loadMore()
-      server.switchTo('B')
-      const b = list.reload()
-      await server.held[2]!.answer(2)
-      await server.held[1]!.answer(2)
-      await Promise.all([more, b])
-      expect(ids(list)).toEqual(['B0', 'B1'])
-      expect(list.pageNum.value).toBe(1)
-    },
-  )
+  it('a page 2 of the tab left behind is not appended to the new tab', async () => {
+    const server = heldBackEnd()
+    const list = usePagedList(server.fetch, { isEnd: endOnTotal, pageSize: 2 })
+    const first = list.reload()
+    await server.held[0]!.answer(2)
+    await first
+    const more = list.loadMore()
+    server.switchTo('B')
+    const b = list.restart()
+    await server.held[2]!.answer(2)
+    await server.held[1]!.answer(2)
+    await Promise.all([more, b])
+    expect(ids(list)).toEqual(['B0', 'B1'])
+    expect(list.pageNum.value).toBe(1)
+  })
 
   it('a late failure of the tab left behind does not mark the new tab failed', async () => {
     const server = heldBackEnd()
     const list = usePagedList(server.fetch, { isEnd: endOnTotal })
     const a = list.reload()
     server.switchTo('B')
-    const b = list.reload()
+    const b = list.restart()
     await server.held[1]!.answer(3, 3)
     await server.held[0]!.fail()
     await Promise.all([a, b])
     expect(list.state.value).toBe('done')
     expect(ids(list)).toEqual(['B0', 'B1', 'B2'])
+  })
+
+  it('restart drops the rows of the tab left at once, and its failure shows none of them', async () => {
+    const server = heldBackEnd()
+    const list = usePagedList(server.fetch, { isEnd: endOnTotal, pageSize: 2 })
+    const first = list.reload()
+    await server.held[0]!.answer(2, 2)
+    await first
+    expect(list.state.value).toBe('done')
+    server.switchTo('B')
+    const b = list.restart()
+    expect([ids(list), list.state.value, list.ended.value]).toEqual([[], 'loading', false])
+    await server.held[1]!.fail()
+    await b
+    expect([ids(list), list.state.value]).toEqual([[], 'error'])
+    const again = list.retry()
+    await server.held[2]!.answer(2, 4)
+    await again
+    expect(ids(list)).toEqual(['B0', 'B1'])
   })
 })

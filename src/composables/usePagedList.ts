@@ -30,13 +30,6 @@ export const endOnShortPageWithGoods: EndRule<unknown> = ({ received, shown, pag
 /** The list ends once it shows as many entries as the back end counts. */
 export const endOnTotal: EndRule<unknown> = ({ total, shown }) => total <= shown.length
 
-/**
- * What happens to an answer that arrives after a newer request was made. `latest-request`: it is
- * dropped, so a quick tab or slot change never shows the previous one's rows. `last-answer`: every
- * answer is applied as it arrives, and whichever comes last sets the list.
- */
-export type LateAnswers = 'latest-request' | 'last-answer'
-
 /** `idle`: more can be loaded; `loading`; `done`: the end is reached; `error`: the last load failed. */
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -45,7 +38,6 @@ export interface PagedListOptions<T> {
   isEnd: EndRule<T>
   /** Applied to the whole shown list after every load (for instance fresh display keys). */
   decorate?: (shown: T[]) => T[]
-  lateAnswers?: LateAnswers
 }
 
 type Load = 'reload' | 'refresh' | 'more'
@@ -60,7 +52,9 @@ type Load = 'reload' | 'refresh' | 'more'
  *   onReachBottom(() => void orders.loadMore())
  *   // <Row v-for="o in orders.list.value" :key="o.id" />, a footer on orders.state.value
  *
- * A failure the API client has shown is kept in `error` rather than rejected.
+ * A failure the API client has shown is kept in `error` rather than rejected. An answer that
+ * arrives after a newer request was made is dropped, so a quick tab or filter change never shows
+ * the previous one's rows; such a change calls `restart()`, which also drops the rows shown.
  */
 export function usePagedList<T>(
   fetchPage: (
@@ -70,22 +64,16 @@ export function usePagedList<T>(
   options: PagedListOptions<T>,
 ) {
   const pageSize = options.pageSize ?? 10
-  const lateAnswers = options.lateAnswers ?? 'latest-request'
   const list = shallowRef<T[]>([])
   const pageNum = ref(1)
   const ended = ref(false)
   const state = ref<ListState>('idle')
   const error = shallowRef<unknown>()
   let asked = 0
-  // The request whose rows are shown; a page asked for on older rows is not appended to newer ones.
-  let shownFrom = 0
-  let running = 0
   let failed: Load | undefined
 
   async function load(kind: Load) {
     const ticket = ++asked
-    const base = shownFrom
-    running += 1
     state.value = 'loading'
     const request =
       kind === 'more'
@@ -95,36 +83,34 @@ export function usePagedList<T>(
           : { pageNum: 1, pageSize }
     try {
       const page = await fetchPage(request, { more: true })
-      if (isLate(ticket) || (kind === 'more' && base !== shownFrom)) return
+      // A page asked for on older rows is not appended to newer ones either.
+      if (isLate(ticket)) return
       const received = Array.isArray(page?.records) ? page.records : []
       const joined = kind === 'more' ? [...list.value, ...received] : received
       const shown = options.decorate ? options.decorate(joined) : joined
       const total = Number(page?.total ?? 0) || 0
       list.value = shown
-      if (kind !== 'more') shownFrom = ticket
       if (kind !== 'refresh') pageNum.value = request.pageNum
       ended.value = options.isEnd({ received, shown, total, pageSize: request.pageSize })
       error.value = undefined
       failed = undefined
     } catch (reason) {
-      if (isLate(ticket) || ticket < shownFrom) return
+      if (isLate(ticket)) return
       failed = kind
       error.value = reason
       // The API client has shown why; anything else is a fault to surface.
       if (!isHandledFailure(reason)) throw reason
     } finally {
-      running -= 1
       if (!isLate(ticket)) settleState()
     }
   }
 
   function isLate(ticket: number) {
-    return lateAnswers === 'latest-request' && ticket !== asked
+    return ticket !== asked
   }
 
   function settleState() {
-    if (lateAnswers === 'last-answer' && running > 0) state.value = 'loading'
-    else if (failed) state.value = 'error'
+    if (failed) state.value = 'error'
     else state.value = ended.value ? 'done' : 'idle'
   }
 
@@ -148,6 +134,19 @@ export function usePagedList<T>(
     list.value = []
   }
 
+  /**
+   * Another tab or filter: its rows, page, end mark and failure go at once (a failed first load of
+   * the new one must not leave the old one's rows under its name), and page 1 is asked for it.
+   */
+  function restart() {
+    list.value = []
+    pageNum.value = 1
+    ended.value = false
+    failed = undefined
+    error.value = undefined
+    return load('reload')
+  }
+
   return {
     list,
     pageNum,
@@ -160,5 +159,6 @@ export function usePagedList<T>(
     loadMore,
     retry,
     clear,
+    restart,
   }
 }

@@ -78,8 +78,7 @@ export function useNoticeCenter() {
     if (tab === active.value) return
     if (!loggedIn()) return toLogin()
     active.value = tab
-    list.clear()
-    void list.reload()
+    void list.restart()
   }
 
   function onCustomerService() {
