@@ -113,6 +113,9 @@ export const WarehouseEntry = Type.Object(
     price: Amount,
     quantity: Type.Optional(Type.Number()),
     amount: Amount,
+    deliverable: Type.Optional(
+      Type.Boolean({ description: 'the goods may be taken out for delivery' }),
+    ),
   },
   { additionalProperties: Type.Unknown() },
 )

@@ -243,6 +243,7 @@ export default domain(
           price: round.price.toFixed(2),
           quantity: holding.quantity,
           amount: round2(round.price * holding.quantity).toFixed(2),
+          deliverable: round.spu.type === 'DELIVERY',
         }))
       return ok(paged(entries, pageNum, pageSize))
     })

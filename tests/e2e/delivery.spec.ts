@@ -17,11 +17,20 @@ test('held goods go out for delivery to a chosen address and are followed to the
 }) => {
   await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
   await page.getByRole('tab', { name: '全部' }).click()
+  // Goods that may go out for delivery offer it on their own card; others only sell.
+  const cards = page.locator('.entry-card')
+  await expect(cards.first()).toBeVisible()
+  const deliverable = await cards
+    .filter({ has: page.getByRole('button', { name: /^交割/ }) })
+    .count()
+  expect(deliverable).toBeGreaterThan(0)
+  expect(deliverable).toBeLessThan(await cards.count())
+  await shot('warehouse')
   await page
     .locator('.entry-card', { hasText: '明前西湖龙井' })
-    .getByRole('button', { name: '出售' })
+    .getByRole('button', { name: /^交割/ })
     .click()
-  await page.locator('.detail__actions').getByRole('button', { name: '交割' }).click()
+  await expect(page.getByRole('dialog', { name: /交割/ })).toBeVisible()
   await page.locator('.van-stepper__plus').click()
   // Taking held goods out charges nothing, said the same way from the sheet to the order.
   await expect(page.locator('.buy-modal__total')).toHaveText('无需支付')

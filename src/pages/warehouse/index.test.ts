@@ -87,7 +87,7 @@ describe('warehouse', () => {
       'true:1',
     ])
     expect(wrapper.text()).toContain('¥12.50')
-    await wrapper.find('.warehouse__sell').trigger('click')
+    await wrapper.find('.warehouse__action').trigger('click')
     expect(record.nav.at(-1)).toEqual({
       verb: 'push',
       url: '/pages/product/productDetail?id=R0&type=sell',
