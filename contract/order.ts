@@ -95,6 +95,9 @@ export const SaleRecord = Type.Object(
     showDelivery: Type.Boolean(),
     showRevoke: Type.Boolean(),
     statusCn: Type.Optional(Type.String({ description: 'state of the sale in words' })),
+    paidOutAt: Type.Optional(
+      Type.String({ description: 'when the proceeds were paid out (yyyy-MM-dd HH:mm:ss)' }),
+    ),
   },
   { additionalProperties: Type.Unknown() },
 )

@@ -3,7 +3,7 @@
 import { cardOf } from './bank'
 import { onClock } from './clock'
 import { credit } from './finance'
-import { returnToWarehouse, takeFromWarehouse } from './market'
+import { dateText, returnToWarehouse, takeFromWarehouse } from './market'
 import {
   newOrder,
   orderOf,
@@ -236,6 +236,7 @@ export function saleRecord(sale: SaleRow) {
       DONE: '已完成',
       REVOKED: '已撤销',
     }[sale.state],
+    ...(sale.paidOutAt ? { paidOutAt: dateText(sale.paidOutAt) } : {}),
   }
 }
 

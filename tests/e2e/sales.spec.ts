@@ -33,6 +33,8 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await page.request.post('/__dev/order/sell/buy', { data: {} })
   await page.getByRole('tab', { name: '已出售' }).click()
   const sold = page.locator('.sale-card', { hasText: '和田青玉平安扣' })
+  // Sold cards say where each sale stands, so shipped and waiting ones differ.
+  await expect(sold.locator('.sale-standing')).toHaveText('待发货')
   await sold.getByRole('button', { name: '去发货' }).click()
   const waybill = page.getByPlaceholder('请填写')
   const submit = page
@@ -66,6 +68,7 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await submit.click()
   await expect(page.getByText('发货成功')).toBeVisible()
   await expect(sold.getByRole('button', { name: '去发货' })).toBeHidden()
+  await expect(sold.locator('.sale-standing')).toHaveText('已发货')
 
   await sold.click()
   await expect(page.getByRole('heading', { name: '出售详情' })).toBeVisible()
@@ -74,6 +77,9 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await expect(page.getByText('已揽收', { exact: true })).toBeVisible()
   await expect(page.getByText('招商银行(6868)')).toBeVisible()
   await expect(page.getByText(/^送至 /)).toBeVisible()
+  await expect(
+    page.locator('[data-route="pages/prefecture/orderDetail"] .sale-standing'),
+  ).toHaveText(`已发货 到账金额 ￥${receives.slice('到账金额¥'.length)}，买家收货后到账`)
   await shot('sale-detail')
   await expect(page.locator('.van-toast')).toBeHidden()
   await expectAccessible(page, 'the sale detail')

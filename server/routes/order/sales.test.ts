@@ -141,7 +141,9 @@ describe('resale of an order', () => {
     expect(balanceOf(member, 'BALANCE')).toBeCloseTo(before + Number(shipped.sellAmount), 2)
     expect((await call<Row>('GET', '/order/sell/detail/' + listed.id)).data).toMatchObject({
       statusCn: '已完成',
+      paidOutAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
+    expect(shipped).not.toHaveProperty('paidOutAt')
   })
 })
 
