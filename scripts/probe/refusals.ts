@@ -19,14 +19,19 @@ export interface RefusalContext {
 
 const fieldParts: Part[] = ['query', 'body']
 
+interface Refusal {
+  check: CheckName
+  /** What makes the request one to refuse, for the report. */
+  what: string
+  parts: Parts
+  token?: string
+  expect: CodeClass | 'refused'
+}
+
 async function refused(
   context: RefusalContext,
   declared: Declared,
-  check: CheckName,
-  parts: Parts,
-  token: string | undefined,
-  expect: CodeClass | 'refused',
-  what: string,
+  { check, what, parts, token, expect }: Refusal,
 ): Promise<CheckResult> {
   const outgoing = outgoingOf(declared, parts, token)
   const detail = `${what}: ${describe(outgoing)}`
@@ -90,17 +95,8 @@ export async function refusalChecks(
     return [{ check: 'missing field', outcome: 'skipped', detail: parts }]
   }
   if (needs) {
-    checks.push(
-      await refused(
-        context,
-        declared,
-        'no credential',
-        parts,
-        undefined,
-        'expired',
-        'no credential',
-      ),
-    )
+    const check = 'no credential'
+    checks.push(await refused(context, declared, { check, what: check, parts, expect: 'expired' }))
   }
   // With a valid credential the field is what is wrong; without one, either refusal will do.
   const expect = context.token || !needs ? 'failure' : 'refused'
@@ -112,18 +108,21 @@ export async function refusalChecks(
     })
     return checks
   }
+  const { token } = context
   const missing = withoutField(declared, parts)
   if (missing) {
     const what = `without ${missing.field}`
+    const check = 'missing field'
     checks.push(
-      await refused(context, declared, 'missing field', missing.parts, context.token, expect, what),
+      await refused(context, declared, { check, what, parts: missing.parts, token, expect }),
     )
   }
   const wrong = withWrongKind(declared, parts)
   if (wrong) {
     const what = `${wrong.field} of the wrong kind`
+    const check = 'wrong type'
     checks.push(
-      await refused(context, declared, 'wrong type', wrong.parts, context.token, expect, what),
+      await refused(context, declared, { check, what, parts: wrong.parts, token, expect }),
     )
   }
   return checks

@@ -1,6 +1,5 @@
 // Judges one answer: the envelope, the declared data, the paging shape, or a refusal.
-import { Type } from '@sinclair/typebox'
-import type { TSchema } from '@sinclair/typebox'
+import { Type, type TSchema } from '@sinclair/typebox'
 import { answersOf, Envelope, type Endpoint } from '../../contract'
 import { classifyCode, codeOf, type CodeClass } from '../../src/request/classify'
 import type { Answer } from './http'
