@@ -59,10 +59,10 @@ export const SmsChannel = Type.Union([
 ])
 export type SmsChannel = Static<typeof SmsChannel>
 
-const sms = (path: string, summary: string) =>
+const sms = <const P extends string>(path: P, summary: string) =>
   endpoint({ method: 'POST', path, summary, body: SmsSend, data: Open })
 /** Codes for a number that is not logged in yet: the login's and the registration's. */
-const publicSms = (path: string, summary: string) =>
+const publicSms = <const P extends string>(path: P, summary: string) =>
   endpoint({ credential: 'none', method: 'POST', path, summary, body: SmsSend, data: Open })
 
 export const fetchUserInfo = endpoint({

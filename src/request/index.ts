@@ -1,11 +1,12 @@
 import { appConfig } from '@/config/appConfig'
 import { getPlatform } from '@/platform'
 import { HttpFailure, type HttpMethod } from '@/platform/http'
-import { encodeQueryValue } from '@/platform/navigation/query'
+import { buildQuery } from '@/platform/navigation/query'
 import { readText, StorageKeys } from '@/utils/storage'
 import { ApiBusinessError, ApiOutcomeUnknown, ApiServerError } from './errors'
 import { classifyCode, codeOf, readEnvelope } from './classify'
 import { session } from './session'
+import type { CallArgs, Data, Route } from './route'
 
 export {
   ApiError,
@@ -16,6 +17,7 @@ export {
 } from './errors'
 export { delaySeconds, randomString, fileNameOfPath } from './utils'
 export { linkSession, type SessionLink } from './session'
+export type { Body, Data, Query, Route } from './route'
 export {
   CHECKING_TEXT,
   notFound,
@@ -52,18 +54,10 @@ export function standardHeaders(): Record<string, string> {
   }
 }
 
-// The params query is written by the client itself: "&key=value" per entry, first "&" as "?".
-// Values are escaped only where they would change the query's meaning.
-function paramsQuery(params: RequestOptions['params']): string {
-  const text = Object.entries(params ?? {})
-    .map(([key, value]) => `&${encodeQueryValue(key)}=${encodeQueryValue(value)}`)
-    .join('')
-  return text ? '?' + text.slice(1) : ''
-}
-
 export function requestAddress(api: string, params?: RequestOptions['params']): string {
   if (FULL_ADDRESS.test(api)) return api
-  return appConfig.url + api + paramsQuery(params)
+  // The params query is written by the client itself, escaped only where it changes the meaning.
+  return appConfig.url + api + buildQuery(params)
 }
 
 /** Credentials go only to the configured API origin. */
@@ -94,7 +88,7 @@ function expiredLogin(message: string, code: number | string, api: string, sentT
  * An identifier as one segment of an API path: a crafted id (`1/../x?y`) cannot point the
  * request at another endpoint.
  */
-export function pathSegment(id: string | number): string {
+function pathSegment(id: string | number): string {
   return encodeURIComponent(String(id))
 }
 
@@ -156,6 +150,33 @@ export function apiPostOnce<T = unknown>(
   api: string,
   data: unknown,
   idempotencyKey: string,
+  params?: RequestOptions['params'],
 ): Promise<T> {
-  return request<T>({ api, data, method: 'POST', idempotencyKey })
+  return request<T>({ api, data, params, method: 'POST', idempotencyKey })
+}
+
+interface CallParts {
+  params?: Record<string, string | number>
+  query?: RequestOptions['params']
+  body?: unknown
+  key?: string
+}
+
+/**
+ * One call of a declared endpoint: `call('GET /order/detail/:id', { params: { id } })`. Each
+ * ":name" of the path is filled as one escaped segment; a GET sends its query, a POST its JSON
+ * body under the key of its operation, which an endpoint declared idempotent cannot go without.
+ */
+export function call<R extends Route>(route: R, ...[options]: CallArgs<R>): Promise<Data<R>> {
+  const { params, query, body, key } = (options ?? {}) as CallParts
+  const [method, path] = route.split(' ') as [HttpMethod, string]
+  const api = path.replace(/:(\w+)/g, (_, name: string) => pathSegment(params![name]!))
+  const get = method === 'GET'
+  return request({
+    api,
+    method,
+    data: get ? query : body,
+    params: get ? undefined : query,
+    idempotencyKey: key,
+  })
 }

@@ -6,8 +6,9 @@ import { ApiServerError } from './errors'
 import { classifyCode, codeOf, readEnvelope, type Envelope } from './classify'
 import { standardHeaders } from './index'
 import { fileNameOfPath, randomString } from './utils'
+import type { Data, PathOf } from './route'
 
-const UPLOAD_PATH = '/app/cos/upload'
+const UPLOAD_PATH: PathOf<'POST /app/cos/upload'> = '/app/cos/upload'
 
 function uploadName(file: ChosenFile): string {
   return file.name || fileNameOfPath(file.path) || randomString(16)
@@ -26,7 +27,7 @@ async function uploadOne(file: ChosenFile): Promise<string> {
   const code = codeOf(body, response.status)
   if (classifyCode(code) !== 'success') throw new ApiServerError(code, '上传失败')
   if (body === undefined) throw new SyntaxError('upload answer is not JSON')
-  return body.data as string
+  return body.data as Data<'POST /app/cos/upload'>
 }
 
 /** Picks images and uploads them; completes with the stored path of the first upload to finish. */

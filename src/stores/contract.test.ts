@@ -1,148 +1,71 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { declaredEndpoints, type Declared } from '../../contract'
-import { createFakePlatform, ok } from '../../tests/support/fakePlatform'
-import { createTestPinia } from '../../tests/support/mountScreen'
-import { checkPicture, getPicture } from '@/components/captcha/api'
-import { uploadLocalFile } from '@/request/upload'
-import * as cert from '@/pages/real-name/api'
-import { useUserStore } from './user'
-import { useSystemStore } from './system'
-import { useHomeStore } from './home'
-import { useProductStore } from './product'
-import { useOrderStore } from './order'
-import { useFinanceStore } from './finance'
-import { useVersionStore } from './version'
-import { useImStore } from './im'
-import { useNoticeStore } from './notice'
+import { declaredEndpoints } from '../../contract'
 
-/**
- * Declared endpoints that no client operation calls yet. Remove an entry when the screen that
- * calls it is built; the test fails while a used endpoint is still listed here.
- */
-const notYetUsed: string[] = []
+// The compiler holds every call to a declared route with its declared body, query and answer;
+// what it cannot see is a declared endpoint that nothing calls, or one called under another name.
 
-/** Store actions that are not one request of the API client. */
-const notRequests: Record<string, string[]> = {
-  user: ['permission', 'loginout', 'startSession'],
-  system: ['setDeviceCode'],
-  version: ['update'],
-  im: [
-    'loginIM',
-    'logout',
-    'getLoginUser',
-    'isReady',
-    'getNetState',
-    'getConversationList',
-    'getConversationProfile',
-    'getMessageList',
-    'setMessageRead',
-    'getTotalUnreadMessageCount',
-    'createTextMessage',
-    'createImageMessage',
-    'createVideoMessage',
-    'createAudioMessage',
-    'createFileMessage',
-    'createCustomMessage',
-    'checkFriend',
-    'subscribe',
-    'openCustomerService',
-    'ensureLogin',
-  ],
-}
+const srcDir = join(import.meta.dirname, '..')
 
 /** Operations that call an endpoint declared under another name. */
-const sharedEndpoints: Record<string, string> = { 'home.fetchNotice': 'geNoticePage' }
+const sharedEndpoints: Record<string, string> = { fetchNotice: 'geNoticePage' }
 
-type Operation = { owner: string; name: string; call: () => Promise<unknown> }
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory()) return sources(path)
+    return /\.(ts|vue)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name) ? [path] : []
+  })
+}
 
-function storeOperations(): Operation[] {
-  const stores = {
-    user: useUserStore(),
-    system: useSystemStore(),
-    home: useHomeStore(),
-    product: useProductStore(),
-    order: useOrderStore(),
-    finance: useFinanceStore(),
-    version: useVersionStore(),
-    im: useImStore(),
-    notice: useNoticeStore(),
-  }
-  const operations = Object.entries(stores).flatMap(([owner, store]) =>
-    Object.entries(store as unknown as Record<string, (argument: unknown) => Promise<unknown>>)
-      .filter(([name, value]) => typeof value === 'function' && !/^[$_]/.test(name))
-      .filter(([name]) => !notRequests[owner]?.includes(name))
-      .map(([name]) => ({
-        owner,
-        name,
-        call: () =>
-          (store as unknown as Record<string, (a: unknown) => Promise<unknown>>)[name]!('X1'),
-      })),
+const ROUTE = /'((?:GET|POST) \/[^']*)'/g
+// The operation a call belongs to: the nearest store method or exported function above it.
+const OPERATION = [
+  /^\s*(?:async )?([A-Za-z]+)\(.*\)(?::.*)? \{$/,
+  /^export (?:const|function|async function) ([A-Za-z]+)/,
+]
+const COMMENT = /^\s*(\/\/|\/?\*)/
+const operationOf = (line: string) =>
+  OPERATION.map((pattern) => pattern.exec(line)?.[1]).find(
+    (name) => name && !['if', 'for', 'while', 'switch'].includes(name),
   )
-  return [
-    ...operations,
-    { owner: 'captcha', name: 'getPicture', call: () => getPicture('clickWord') },
-    { owner: 'captcha', name: 'checkPicture', call: () => checkPicture({} as never) },
-    { owner: 'upload', name: 'upload', call: () => uploadLocalFile({ fullPath: '/x.pdf' }) },
-    { owner: 'cert', name: 'certInfo', call: () => cert.certInfo() },
-    { owner: 'cert', name: 'idCard', call: () => cert.idCard({} as never) },
-    { owner: 'cert', name: 'personApply', call: () => cert.personApply({} as never) },
-    { owner: 'cert', name: 'personQuery', call: () => cert.personQuery({} as never) },
-    { owner: 'cert', name: 'companyApply', call: () => cert.companyApply({} as never) },
-  ]
+
+interface Use {
+  route: string
+  operation: string | undefined
+  at: string
 }
 
-function pattern(path: string): RegExp {
-  return new RegExp('^' + path.replace(/:[A-Za-z]+/g, '[^/]+') + '$')
+function uses(): Use[] {
+  return sources(srcDir).flatMap((file) => {
+    const lines = readFileSync(file, 'utf8').split('\n')
+    return lines.flatMap((line, index) =>
+      [...(COMMENT.test(line) ? [] : line.matchAll(ROUTE))].map((match) => {
+        const above = lines.slice(0, index + 1).reverse()
+        const operation = /\bcall\(/.test(line) ? above.map(operationOf).find(Boolean) : undefined
+        return { route: match[1]!, operation, at: `${relative(srcDir, file)}:${index + 1}` }
+      }),
+    )
+  })
 }
 
-/** The declared endpoints a request matches: a literal path wins over a parameter. */
-function matching(declared: Declared[], method: string, path: string): Declared[] {
-  const all = declared.filter(
-    (d) => d.endpoint.method === method && pattern(d.endpoint.path).test(path),
-  )
-  const literal = all.filter((d) => d.endpoint.path === path)
-  return literal.length ? literal : all
-}
-
-async function requestsOf(): Promise<{ operation: Operation; method: string; path: string }[]> {
-  const fake = createFakePlatform({ storage: { token: 'TK' }, fallback: () => ok(null) })
-  createTestPinia()
-  const out = []
-  for (const operation of storeOperations()) {
-    const before = fake.record.requests.length
-    await Promise.resolve()
-      .then(operation.call)
-      .catch(() => undefined)
-    const sent = fake.record.requests.slice(before)
-    expect(sent, `${operation.owner}.${operation.name} sends one request`).toHaveLength(1)
-    const [request] = sent
-    const path = request!.url.replace(/^\/api/, '').split('?')[0]!
-    out.push({ operation, method: request!.method, path })
-  }
-  return out
-}
-
-describe('the client holds to the contract', () => {
+describe('the client and the contract', () => {
   const declared = declaredEndpoints()
+  const routeOf = (d: (typeof declared)[number]) => `${d.endpoint.method} ${d.endpoint.path}`
+  const found = uses()
 
-  it('calls only declared endpoints, each by its declared name', async () => {
-    const faults = (await requestsOf()).flatMap(({ operation, method, path }) => {
-      const found = matching(declared, method, path)
-      const want = sharedEndpoints[`${operation.owner}.${operation.name}`] ?? operation.name
-      if (found.length !== 1) return [`${operation.owner}.${operation.name}: ${method} ${path}`]
-      return found[0]!.name === want ? [] : [`${operation.name} calls ${found[0]!.name}`]
-    })
-    expect(faults).toEqual([])
+  it('uses every declared endpoint', () => {
+    const used = new Set(found.map((use) => use.route))
+    expect(declared.filter((d) => !used.has(routeOf(d))).map(routeOf)).toEqual([])
   })
 
-  it('uses every declared endpoint, or lists it as not yet used', async () => {
-    const used = new Set(
-      (await requestsOf()).flatMap(({ method, path }) =>
-        matching(declared, method, path).map((d) => `${d.domain}.${d.name}`),
-      ),
-    )
-    const all = declared.map((d) => `${d.domain}.${d.name}`)
-    expect(all.filter((key) => !used.has(key) && !notYetUsed.includes(key))).toEqual([])
-    expect(notYetUsed.filter((key) => used.has(key) || !all.includes(key))).toEqual([])
+  it('calls each endpoint from the operation of its declared name', () => {
+    const nameOf = new Map(declared.map((d) => [routeOf(d), d.name]))
+    const faults = found
+      .filter((use) => use.operation !== undefined)
+      .filter((use) => (sharedEndpoints[use.operation!] ?? use.operation) !== nameOf.get(use.route))
+      .map((use) => `${use.at}: ${use.operation} calls ${nameOf.get(use.route)}`)
+    expect(faults).toEqual([])
   })
 })

@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, apiPostOnce, pathSegment } from '@/request'
-import type { Page } from './user'
+import { call, type Body, type Query } from '@/request'
 import type {
   PointAccount,
   WalletAssets,
@@ -39,138 +38,106 @@ export type {
 
 export { pointCurrencyNames, payTypeNames, payTypeName, pointCurrencyName } from './financeNames'
 
-type Amount = string | number
-
-type Paging = { pageNum: number; pageSize: number }
-
 export const useFinanceStore = defineStore('finance', {
   actions: {
     fetchPointTypes() {
-      return apiGet<PointAccount[]>('/wallet/assets/list')
+      return call('GET /wallet/assets/list')
     },
     fetchWalletAssets() {
-      return apiGet<WalletAssets>('/wallet/assets')
+      return call('GET /wallet/assets')
     },
     fetchWithdrawAssets() {
-      return apiGet<WithdrawAssets>('/withdraw/assets')
+      return call('GET /withdraw/assets')
     },
-    fetchBaseInanceConfig(query: { type: string }) {
-      return apiGet<ExchangeInfo>('/exchange/info', query)
+    fetchBaseInanceConfig(query: Query<'GET /exchange/info'>) {
+      return call('GET /exchange/info', { query })
     },
-    postExchange(body: { amount: string; type: string; safeCode: string }, key: string) {
-      return apiPostOnce<void>('/exchange/apply', body, key)
+    postExchange(body: Body<'POST /exchange/apply'>, key: string) {
+      return call('POST /exchange/apply', { body, key })
     },
-    beiRelease(body: { amount: string; type: string }, key: string) {
-      return apiPostOnce<void>('/kb/release', body, key)
+    beiRelease(body: Body<'POST /kb/release'>, key: string) {
+      return call('POST /kb/release', { body, key })
     },
     fetchExchangeTypes() {
-      return apiGet<Record<string, string>>('/exchange/types')
+      return call('GET /exchange/types')
     },
-    fetchStatistics(query: { type: string }) {
-      return apiGet<{ totalAmount: Amount }>('/exchange/stat', query)
+    fetchStatistics(query: Query<'GET /exchange/stat'>) {
+      return call('GET /exchange/stat', { query })
     },
-    fetchRecord(query: Paging & { type: string; day: number }) {
-      return apiGet<Page<ExchangeLog>>('/exchange/logs', query)
+    fetchRecord(query: Query<'GET /exchange/logs'>) {
+      return call('GET /exchange/logs', { query })
     },
-    fetchRealseLogs(query: Paging & { type: string; days: number }) {
-      return apiGet<Page<ReleaseLog>>('/kb/release/logs', query)
+    fetchRealseLogs(query: Query<'GET /kb/release/logs'>) {
+      return call('GET /kb/release/logs', { query })
     },
     fetchWithdrawDetail() {
-      return apiGet<WithdrawDetail>('/withdraw/detail')
+      return call('GET /withdraw/detail')
     },
-    applyWithdraw(
-      body: {
-        cardId: string
-        amount: string
-        invoiceTypeId: string
-        invoiceFileUrls: string
-        safeCode: string
-      },
-      key: string,
-    ) {
-      return apiPostOnce<void>('/withdraw/apply', body, key)
+    applyWithdraw(body: Body<'POST /withdraw/apply'>, key: string) {
+      return call('POST /withdraw/apply', { body, key })
     },
     withdrawStatistics() {
-      return apiGet<{ totalWithdraw: Amount }>('/withdraw/statistics')
+      return call('GET /withdraw/statistics')
     },
-    fetchWithdrawRecords(query: Paging) {
-      return apiGet<Page<WithdrawRecord>>('/withdraw/page', query)
+    fetchWithdrawRecords(query: Query<'GET /withdraw/page'>) {
+      return call('GET /withdraw/page', { query })
     },
     fetchRechargeRange() {
-      return apiGet<{ min: Amount; max: Amount }>('/recharge/range')
+      return call('GET /recharge/range')
     },
     auctionStatistics() {
-      return apiGet<
-        Record<'personal' | 'personalRelease' | 'team' | 'teamRelease' | 'frozenTeam', Amount>
-      >('/assets/record/auction/statistics')
+      return call('GET /assets/record/auction/statistics')
     },
-    fetchAwardDetail(query: Paging & { source: 'PERSONAL' | 'TEAM' }) {
-      return apiGet<Page<AwardRecord>>('/assets/record/auction/award/logs', query)
+    fetchAwardDetail(query: Query<'GET /assets/record/auction/award/logs'>) {
+      return call('GET /assets/record/auction/award/logs', { query })
     },
     assetsType() {
-      return apiGet<CodeName[]>('/assets/record/assets/type')
+      return call('GET /assets/record/assets/type')
     },
-    fetchWalletSource(query: { type: 'BALANCE' }) {
-      return apiGet<{ inSources: CodeName[]; outSources: CodeName[] }>(
-        '/assets/record/wallet/log/sources',
-        query,
-      )
+    fetchWalletSource(query: Query<'GET /assets/record/wallet/log/sources'>) {
+      return call('GET /assets/record/wallet/log/sources', { query })
     },
-    fetchWalletLogs(
-      query: Paging & { type: string; inSource: string; outSource: string; beginAt: string },
-    ) {
-      return apiGet<Page<WalletLog>>('/assets/record/wallet/logs', query)
+    fetchWalletLogs(query: Query<'GET /assets/record/wallet/logs'>) {
+      return call('GET /assets/record/wallet/logs', { query })
     },
     collect(key: string) {
-      return apiPostOnce<void>('/wallet/collect', undefined, key)
+      return call('POST /wallet/collect', { key })
     },
     collectDetail() {
-      return apiGet<{ energy: Amount; kz: Amount; collectAmount: Amount; showCollect: boolean }>(
-        '/wallet/detail/collect',
-      )
+      return call('GET /wallet/detail/collect')
     },
     fetchChannelList() {
-      return apiGet<PayChannel[]>('/bank/card/channels')
+      return call('GET /bank/card/channels')
     },
-    fetchMineBank(query: { payChannel: string }) {
-      return apiGet<BankCard[]>('/bank/card/mine', query)
+    fetchMineBank(query: Query<'GET /bank/card/mine'>) {
+      return call('GET /bank/card/mine', { query })
     },
     setDefaultCard(id: string) {
-      return apiPost<void>('/bank/card/default/' + pathSegment(id))
+      return call('POST /bank/card/default/:id', { params: { id } })
     },
     UnbindCard(id: string) {
-      return apiPost<void>('/bank/card/unbind/' + pathSegment(id))
+      return call('POST /bank/card/unbind/:id', { params: { id } })
     },
     fetchBankList() {
-      return apiGet<{ bankName: string }[]>('/bank/card/banks')
+      return call('GET /bank/card/banks')
     },
-    applyBindBank(body: {
-      type: string
-      bankName: string
-      bankNo: string
-      name: string
-      mobile: string
-      code: string
-      note: string
-      periodOfValidity: string
-      cvn2: string
-    }) {
-      return apiPost<string>('/bank/card/bind/apply', body)
+    applyBindBank(body: Body<'POST /bank/card/bind/apply'>) {
+      return call('POST /bank/card/bind/apply', { body })
     },
-    cardBindConfirm(body: { id: string; verifyCode: string; remark: string }) {
-      return apiPost<void>('/bank/card/bind/confirm', body)
+    cardBindConfirm(body: Body<'POST /bank/card/bind/confirm'>) {
+      return call('POST /bank/card/bind/confirm', { body })
     },
     fetchNoNumberAddress() {
-      return apiPost<string>('/bank/card/fast/bind')
+      return call('POST /bank/card/fast/bind')
     },
     fetchRefundReasons() {
-      return apiGet<string[]>('/order/refund/reasons')
+      return call('GET /order/refund/reasons')
     },
-    onOrderRefund(body: { orderId: string; reason: string; remark: string }) {
-      return apiPost<void>('/order/refund', body)
+    onOrderRefund(body: Body<'POST /order/refund'>) {
+      return call('POST /order/refund', { body })
     },
-    orderSell(body: { orderId: string; cardId: string }, key: string) {
-      return apiPostOnce<void>('/order/sell', body, key)
+    orderSell(body: Body<'POST /order/sell'>, key: string) {
+      return call('POST /order/sell', { body, key })
     },
   },
 })

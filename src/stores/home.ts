@@ -1,37 +1,30 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, pathSegment } from '@/request'
-import type { AuctionGoodsItem, Page } from './product'
+import { call, type Query } from '@/request'
 import type { Banner, HomeNotice, HomeZone } from '@contract/home'
 
 export type { Banner, HomeNotice, HomeZone }
 
-export interface HomeGoodsQuery {
-  pageNum: number
-  pageSize: number
-  more: boolean
-  loading: boolean
-  time: 'TODAY' | 'TOMORROW'
-}
+export type HomeGoodsQuery = Query<'GET /auction/index/page'>
 
 export const useHomeStore = defineStore('home', {
   actions: {
-    fetchBanner(query: { appBelong: string }) {
-      return apiGet<Page<Banner>>('/banner/search', query)
+    fetchBanner(query: Query<'GET /banner/search'>) {
+      return call('GET /banner/search', { query })
     },
-    fetchNitoce(query: { appBelong: string }) {
-      return apiGet<HomeNotice | null>('/notice/search', query)
+    fetchNitoce(query: Query<'GET /notice/search'>) {
+      return call('GET /notice/search', { query })
     },
-    fetchNotice(query?: Record<string, unknown>) {
-      return apiGet<Page<HomeNotice>>('/notice/page', query)
+    fetchNotice(query: Query<'GET /notice/page'>) {
+      return call('GET /notice/page', { query })
     },
     fetchHomeGoodsList(query: HomeGoodsQuery) {
-      return apiGet<Page<AuctionGoodsItem>>('/auction/index/page', query)
+      return call('GET /auction/index/page', { query })
     },
     subareaHome() {
-      return apiGet<HomeZone>('/subarea/home')
+      return call('GET /subarea/home')
     },
     readNitice(id: string) {
-      return apiPost<void>('/notice/read/' + pathSegment(id))
+      return call('POST /notice/read/:id', { params: { id } })
     },
   },
 })

@@ -16,7 +16,7 @@ import {
   type LoginReplyData,
   type NetState,
 } from '@/platform/im'
-import { apiGet, standardHeaders } from '@/request'
+import { call, standardHeaders } from '@/request'
 import { buildRouteUrl } from '@/platform/navigation/query'
 import { readStorage, StorageKeys } from '@/utils/storage'
 import { messagingIdentity, useUserStore } from './user'
@@ -151,7 +151,7 @@ export const useImStore = defineStore('im', {
       return this.sdk.checkFriend({ userIDList }).then((r) => r.data)
     },
     getCustomer() {
-      return apiGet<{ id: string | number }>('/member/waiter')
+      return call('GET /member/waiter')
     },
     /** Subscribes to an event of the service; answers the unsubscribe. */
     subscribe<E extends ImEvent>(event: E, listener: ImListener<E>): () => void {

@@ -1,28 +1,25 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, pathSegment } from '@/request'
+import { call, type Query } from '@/request'
 import type { Announcement, MessageNotice, MsgType as MsgNoticeType } from '@contract/notice'
-import type { Page } from './product'
 
 export type { Announcement, MessageNotice, MsgNoticeType }
 
-type Paging = { pageNum: number; pageSize: number }
-
 export const useNoticeStore = defineStore('notice', {
   actions: {
-    getNoticeCount(query: { type: MsgNoticeType }) {
-      return apiGet<number | string>('/msg/notice/count', query)
+    getNoticeCount(query: Query<'GET /msg/notice/count'>) {
+      return call('GET /msg/notice/count', { query })
     },
-    geNoticePage(query: Paging) {
-      return apiGet<Page<Announcement>>('/notice/page', query)
+    geNoticePage(query: Query<'GET /notice/page'>) {
+      return call('GET /notice/page', { query })
     },
     getNoticeread() {
-      return apiPost<void>('/msg/notice/read')
+      return call('POST /msg/notice/read')
     },
-    geMsgNoticePage(query: Paging & { type: MsgNoticeType }) {
-      return apiGet<Page<MessageNotice>>('/msg/notice/page', query)
+    geMsgNoticePage(query: Query<'GET /msg/notice/page'>) {
+      return call('GET /msg/notice/page', { query })
     },
     noticeDetail(id: string) {
-      return apiGet<void>('/msg/notice/detail/' + pathSegment(id))
+      return call('GET /msg/notice/detail/:id', { params: { id } })
     },
   },
 })

@@ -1,6 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, apiPostOnce, pathSegment } from '@/request'
-import type { Page } from './user'
+import { call, type Body, type Query } from '@/request'
 import type {
   OrderAddress,
   OrderRecord,
@@ -28,44 +27,44 @@ export type PayStatus = 'PENDING' | 'SUCCESS' | (string & {})
 
 export const useOrderStore = defineStore('order', {
   actions: {
-    fetchOrderList(query: { pageNum: number; pageSize: number }) {
-      return apiGet<Page<OrderRecord>>('/order/mine', query)
+    fetchOrderList(query: Query<'GET /order/mine'>) {
+      return call('GET /order/mine', { query })
     },
     fetchOrderDetail(id: string) {
-      return apiGet<OrderRecord>('/order/detail/' + pathSegment(id))
+      return call('GET /order/detail/:id', { params: { id } })
     },
     createOrder(body: CreateOrderBody, key: string) {
-      return apiPostOnce<OrderResult>('/order/create', body, key)
+      return call('POST /order/create', { body, key })
     },
     fetchOrderExpress(id: string) {
-      return apiGet<ExpressResult>('/order/express/' + pathSegment(id))
+      return call('GET /order/express/:id', { params: { id } })
     },
-    fetchSellPage(query: { pageNum: number; pageSize: number; status: '1' | '2' }) {
-      return apiGet<Page<SaleRecord>>('/order/sell/page', query)
+    fetchSellPage(query: Query<'GET /order/sell/page'>) {
+      return call('GET /order/sell/page', { query })
     },
     fetchSellDetail(id: string) {
-      return apiGet<SaleRecord>('/order/sell/detail/' + pathSegment(id))
+      return call('GET /order/sell/detail/:id', { params: { id } })
     },
-    sellDelivery(body: { expressNo: string; sellId: string }) {
-      return apiPost<void>('/order/sell/delivery', body)
+    sellDelivery(body: Body<'POST /order/sell/delivery'>) {
+      return call('POST /order/sell/delivery', { body })
     },
     revokeSell(id: string) {
-      return apiPost<void>('/order/sell/revoke/' + pathSegment(id))
+      return call('POST /order/sell/revoke/:id', { params: { id } })
     },
     confirmReceive(id: string) {
-      return apiPost<void>('/order/confirm/receive/' + pathSegment(id))
+      return call('POST /order/confirm/receive/:id', { params: { id } })
     },
-    checkBankPaySms(body: OrderResult & { code: string; payType: 'BF_BANK_CARD' }, key: string) {
-      return apiPostOnce<void>('/pay', body, key)
+    checkBankPaySms(body: Body<'POST /pay'>, key: string) {
+      return call('POST /pay', { body, key })
     },
     queryPayResult(orderId: string) {
-      return apiGet<PayOutcome>('/pay/query/' + pathSegment(orderId))
+      return call('GET /pay/query/:id', { params: { id: orderId } })
     },
-    sendSmsAgain(body: { orderId: string; bankCardId: string }) {
-      return apiPost<void>('/pay/sms/again', body)
+    sendSmsAgain(body: Body<'POST /pay/sms/again'>) {
+      return call('POST /pay/sms/again', { body })
     },
     cancelOrder(id: string) {
-      return apiPost<void>('/order/cancel/' + pathSegment(id))
+      return call('POST /order/cancel/:id', { params: { id } })
     },
   },
 })

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, apiPost, apiPostOnce, pathSegment } from '@/request'
+import { call, type Body, type Query } from '@/request'
 import type {
   AuctionGoodsItem,
   AuctionGoodsDetail,
@@ -27,81 +27,55 @@ export type {
   OrderResult,
 }
 
-export interface Page<T> {
-  records: T[]
-  total: number
-}
-
 /** Round state; any other value counts as ended. */
 export type { Keeping }
 
-export interface PageQuery {
-  pageNum: number
-  pageSize: number
-}
-
-export interface BuyForm {
-  /** Absent for a recharge, which has no round. */
-  auctionRoundId?: string
-  quantity: number
-  /** Absent when the member has no address. */
-  deliveryAddressId?: string
-  payType: string
-  remark: string
-  bankCardId: string
-}
+/** A purchase in a round, or a recharge (no round). */
+export type BuyForm = Body<'POST /ask/buy'>
 
 export const useProductStore = defineStore('product', {
   actions: {
     fetchDegreeList() {
-      return apiGet<TimeSlot[]>('/auction/degree/list')
+      return call('GET /auction/degree/list')
     },
     fetchDetail(id: string) {
-      return apiGet<AuctionGoodsDetail>('/auction/spu/detail/' + pathSegment(id))
+      return call('GET /auction/spu/detail/:id', { params: { id } })
     },
-    fetchList(query: PageQuery & { more: boolean; degreeId: string | null }) {
-      return apiGet<Page<AuctionGoodsItem>>('/auction/round/list', query)
+    fetchList(query: Query<'GET /auction/round/list'>) {
+      return call('GET /auction/round/list', { query })
     },
     buyProduct(form: BuyForm, key: string) {
-      return apiPostOnce<OrderResult>('/ask/buy', form, key)
+      return call('POST /ask/buy', { body: form, key })
     },
-    cutProduct(
-      form: {
-        auctionRoundId: string
-        memberAddrId?: string
-        quantity: number
-        remark?: string
-      },
-      key: string,
-    ) {
-      return apiPostOnce<void>('/user/warehouse/cut', form, key)
+    cutProduct(form: Body<'POST /user/warehouse/cut'>, key: string) {
+      return call('POST /user/warehouse/cut', { body: form, key })
     },
-    sellProduct(form: { auctionRoundId: string; quantity: number }, key: string) {
-      return apiPostOnce<void>('/ask/sell', form, key)
+    sellProduct(form: Body<'POST /ask/sell'>, key: string) {
+      return call('POST /ask/sell', { body: form, key })
     },
-    fetchAskBuyList(query: PageQuery & { all?: boolean }) {
-      return apiGet<Page<EntrustedRequest>>('/ask/buy/search', query)
+    fetchAskBuyList(query: Query<'GET /ask/buy/search'>) {
+      return call('GET /ask/buy/search', { query })
     },
-    fetchAskSellList(query: PageQuery & { all?: boolean }) {
-      return apiGet<Page<EntrustedRequest>>('/ask/sell/search', query)
+    fetchAskSellList(query: Query<'GET /ask/sell/search'>) {
+      return call('GET /ask/sell/search', { query })
     },
     cancelAskBuy(id: string) {
-      return apiPost<void>('/ask/buy/cancel/' + pathSegment(id))
+      return call('POST /ask/buy/cancel/:id', { params: { id } })
     },
-    fetchWarehouseList(query: PageQuery & { all: boolean }) {
-      return apiGet<Page<WarehouseEntry>>('/user/warehouse/search', query)
+    fetchWarehouseList(query: Query<'GET /user/warehouse/search'>) {
+      return call('GET /user/warehouse/search', { query })
     },
     fetchSubarea() {
-      return apiGet<ZoneEntry[]>('/subarea/list')
+      return call('GET /subarea/list')
     },
-    fetchSubareaList(query: PageQuery & { subareaCode: string }) {
-      return apiGet<Page<ZoneGoods>>('/product/page', query)
+    fetchSubareaList(query: Query<'GET /product/page'>) {
+      return call('GET /product/page', { query })
     },
     fetchProductDetail(id: string) {
-      return apiGet<ZoneGoods>('/product/detail/' + pathSegment(id))
+      return call('GET /product/detail/:id', { params: { id } })
     },
     fetchProductPayType(id: string | number) {
-      return apiGet<PayType[]>('/product/pay/types/' + pathSegment(id))
+      return call('GET /product/pay/types/:id', { params: { id } })
     },
   },
 })

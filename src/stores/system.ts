@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import { apiGet, pathSegment } from '@/request'
+import { call } from '@/request'
 import type { AgreementRecord } from '@contract/system'
 
 export type { AgreementRecord }
@@ -18,19 +18,19 @@ export const useSystemStore = defineStore('system', {
       this.deviceInfo = info
     },
     fetchConfig(key: string) {
-      return apiGet<string>('/config/value/' + pathSegment(key))
+      return call('GET /config/value/:key', { params: { key } })
     },
     fetchLoginArggement() {
-      return apiGet<AgreementRecord[]>('/agreement/login')
+      return call('GET /agreement/login')
     },
     fetchRegisterArggement() {
-      return apiGet<AgreementRecord[]>('/agreement/register')
+      return call('GET /agreement/register')
     },
     fetchMineArggement() {
-      return apiGet<AgreementRecord[]>('/agreement/mine')
+      return call('GET /agreement/mine')
     },
     fetchAgreement(code: string) {
-      return apiGet<AgreementRecord>('/agreement/detail/' + pathSegment(code))
+      return call('GET /agreement/detail/:code', { params: { code } })
     },
   },
 })

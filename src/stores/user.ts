@@ -1,7 +1,7 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { getPlatform } from '@/platform'
 import { loginRoute } from '@/config/routes'
-import { apiGet, apiPost, linkSession, pathSegment } from '@/request'
+import { call, linkSession, type Body, type Query } from '@/request'
 import {
   clearSessionKeepDevice,
   storedCredential,
@@ -34,10 +34,8 @@ export type {
   AddressRecord,
 }
 
-export interface Page<T> {
-  records: T[]
-  total: number
-}
+/** The body of every SMS code request: the captcha's record and the number. */
+export type SmsSend = Body<'POST /sms/login'>
 
 /** Why a session ended; the login screen may tell the member. */
 export type SessionEnd =
@@ -105,109 +103,102 @@ export const useUserStore = defineStore('user', {
     },
     async fetchUserInfo() {
       if (!this.loggedIn) return
-      const member = await apiGet<MemberRecord>('/member/info')
+      const member = await call('GET /member/info')
       this.user = member
       storeMember(member)
     },
-
-    passwordLogin(form: LoginForm) {
-      return apiPost<LoginResult>('/member/login/password', form)
+    passwordLogin(form: Body<'POST /member/login/password'>) {
+      return call('POST /member/login/password', { body: form })
     },
-    codeLogin(form: LoginForm) {
-      return apiPost<LoginResult>('/member/login/code', form)
+    codeLogin(form: Body<'POST /member/login/code'>) {
+      return call('POST /member/login/code', { body: form })
     },
     isRegistered(mobile: string) {
-      return apiGet<boolean>('/member/registered/' + pathSegment(mobile))
+      return call('GET /member/registered/:mobile', { params: { mobile } })
     },
-    sign(body: {
-      code: string
-      inviteCode: string
-      mobile: string
-      password: string
-      captchaVO: CaptchaRecord | Record<string, never>
-    }) {
-      return apiPost<void>('/member/register/app', body)
+    sign(body: Body<'POST /member/register/app'>) {
+      return call('POST /member/register/app', { body })
     },
-    sendLoginMsg(body: { dto: CaptchaRecord; mobile: string }) {
-      return apiPost<void>('/sms/login', body)
+    sendLoginMsg(body: SmsSend) {
+      return call('POST /sms/login', { body })
     },
-    sendRegisterMsg(body: { dto: CaptchaRecord; mobile: string }) {
-      return apiPost<void>('/sms/register/h5', body)
+    sendRegisterMsg(body: SmsSend) {
+      return call('POST /sms/register/h5', { body })
     },
-    sendchangePwdMsg(body: { dto: CaptchaRecord; mobile: string }) {
-      return apiPost<void>('/sms/change/password', body)
+    sendchangePwdMsg(body: SmsSend) {
+      return call('POST /sms/change/password', { body })
     },
-    sendchangeMobileMsg(body: { dto: CaptchaRecord; mobile: string }) {
-      return apiPost<void>('/sms/change/mobile', body)
+    sendchangeMobileMsg(body: SmsSend) {
+      return call('POST /sms/change/mobile', { body })
     },
-    sendchangeMobileMsgNew(body: { dto: CaptchaRecord; mobile: string }) {
-      return apiPost<void>('/sms/change/mobile/new', body)
+    sendchangeMobileMsgNew(body: SmsSend) {
+      return call('POST /sms/change/mobile/new', { body })
     },
-    sendSignOutMsg(body: { dto: CaptchaRecord; mobile: string }) {
-      return apiPost<void>('/sms/login/off', body)
+    sendSignOutMsg(body: SmsSend) {
+      return call('POST /sms/login/off', { body })
     },
-    sendSecurityMsg(body: { dto: CaptchaRecord; mobile: string }) {
-      return apiPost<void>('/sms/safe/code', body)
+    sendSecurityMsg(body: SmsSend) {
+      return call('POST /sms/safe/code', { body })
     },
-    validSms(body: { channel: SmsChannel; code: string; mobile: string }) {
-      return apiPost<unknown>('/sms/valid/sms/code', body)
+    validSms(body: Body<'POST /sms/valid/sms/code'>) {
+      return call('POST /sms/valid/sms/code', { body })
     },
-    updatePassword(body: { code: string; mobile: string; password: string }) {
-      return apiPost<void>('/member/update/password', body)
+    updatePassword(body: Body<'POST /member/update/password'>) {
+      return call('POST /member/update/password', { body })
     },
-    updatePhoneNumber(body: { oldCode: string; newMobile: string; newCode: string }) {
-      return apiPost<void>('/member/update/mobile', body)
+    updatePhoneNumber(body: Body<'POST /member/update/mobile'>) {
+      return call('POST /member/update/mobile', { body })
     },
-    updateNikename(body: { nickname: string }) {
-      return apiPost<void>('/member/update/nickname', body)
+    updateNikename(body: Body<'POST /member/update/nickname'>) {
+      return call('POST /member/update/nickname', { body })
     },
-    setSafeCode(body: { safeCode: string; code: string }) {
-      return apiPost<void>('/member/safe/code', body)
+    setSafeCode(body: Body<'POST /member/safe/code'>) {
+      return call('POST /member/safe/code', { body })
     },
-    checkSafeCode(body: { safeCode: string }) {
-      return apiPost<void>('/member/safe/code/check', body)
+    checkSafeCode(body: Body<'POST /member/safe/code/check'>) {
+      return call('POST /member/safe/code/check', { body })
     },
-    signOut(body: { code: string; reason: string }) {
-      return apiPost<void>('/member/logoff', body)
+    signOut(body: Body<'POST /member/logoff'>) {
+      return call('POST /member/logoff', { body })
     },
     signoutReason() {
-      return apiGet<Record<string, ClosureReason[]>>('/member/logoff/reason')
+      return call('GET /member/logoff/reason')
     },
-    fetchFansList(query: { type: 'DIRECT' | 'ALL'; pageNum: number; pageSize: number }) {
-      return apiGet<Page<FanRecord>>('/fans/page', query)
+    fetchFansList(query: Query<'GET /fans/page'>) {
+      return call('GET /fans/page', { query })
     },
-    fetchArea(query: { pid: string | null }) {
-      return apiGet<RegionEntry[]>('/area', query)
+    fetchArea(query: Query<'GET /area'>) {
+      return call('GET /area', { query })
     },
-    fetchAddressList(goodsId?: string) {
-      return apiGet<AddressRecord[]>('/user/addr/list', goodsId)
+    fetchAddressList() {
+      return call('GET /user/addr/list')
     },
     fetchAddressDetail(id: string) {
-      return apiGet<AddressRecord>('/user/addr/detail/' + pathSegment(id))
+      return call('GET /user/addr/detail/:id', { params: { id } })
     },
-    createAddress(body: Record<string, unknown>) {
-      return apiPost<void>('/user/addr/create', body)
+    createAddress(body: Body<'POST /user/addr/create'>) {
+      return call('POST /user/addr/create', { body })
     },
-    modifyAddress(body: Record<string, unknown>) {
-      return apiPost<void>('/user/addr/update', body)
+    modifyAddress(body: Body<'POST /user/addr/update'>) {
+      return call('POST /user/addr/update', { body })
     },
     deleteAddress(id: string) {
-      return apiPost<void>('/user/addr/delete/' + pathSegment(id))
+      return call('POST /user/addr/delete/:id', { params: { id } })
     },
     setDefaultAddress(id: string) {
-      return apiPost<void>('/user/addr/default/' + pathSegment(id))
+      return call('POST /user/addr/default/:id', { params: { id } })
     },
     fetchWalletDetail() {
-      return apiGet<Record<string, unknown>>('/wallet/detail/all')
+      return call('GET /wallet/detail/all')
     },
     fetchWalletCreation() {
-      return apiGet<Record<string, unknown>>('/wallet/creation')
+      return call('GET /wallet/creation')
     },
     realnameCompanyConfig() {
-      return apiGet<Record<string, unknown>>('/agreement/detail/qysm')
+      return call('GET /agreement/detail/qysm')
     },
-    getWorkDate(body: { fromMemberId: string }) {
-      return apiPost<void>('/member/waiter/session', body)
+    getWorkDate(body: Body<'POST /member/waiter/session'>) {
+      return call('POST /member/waiter/session', { body })
     },
   },
 })

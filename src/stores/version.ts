@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { appConfig } from '@/config/appConfig'
 import { getPlatform } from '@/platform'
-import { apiGet, fileNameOfPath } from '@/request'
+import { call, fileNameOfPath } from '@/request'
 import { readText, StorageKeys } from '@/utils/storage'
 import type { ReleaseRecord, VersionPlatform as PlatformName } from '@contract/version'
 
@@ -77,8 +77,9 @@ export const useVersionStore = defineStore('version', {
       const info = await getPlatform().runtime.getAppInfo()
       this.versionName = info.versionName
       this.versionCode = String(info.versionCode)
-      const list = await apiGet<ReleaseRecord[] | null>('/app/version/list/' + this.platformName, {
-        appType: appConfig.platform,
+      const list = await call('GET /app/version/list/:platform', {
+        params: { platform: this.platformName },
+        query: { appType: appConfig.platform },
       })
       const first = Array.isArray(list) ? list[0] : undefined
       if (!first) return false

@@ -1,5 +1,4 @@
-import { apiPost } from '@/request'
-import type { CaptchaRecord } from '@/stores/user'
+import { call, type Body } from '@/request'
 import type { CaptchaPicture } from '@contract/captcha'
 
 export type { CaptchaPicture }
@@ -15,9 +14,9 @@ export { RepCodes } from '../../../contract/captchaCodes'
 // The captcha's own request function; it goes through the API client, so it carries the
 // session headers and a lost answer shows the usual toast.
 export function getPicture(captchaType: string) {
-  return apiPost<CaptchaAnswer<CaptchaPicture>>('/captcha/anji/get', { captchaType })
+  return call('POST /captcha/anji/get', { body: { captchaType } })
 }
 
-export function checkPicture(record: CaptchaRecord) {
-  return apiPost<CaptchaAnswer>('/captcha/anji/check', record)
+export function checkPicture(record: Body<'POST /captcha/anji/check'>) {
+  return call('POST /captcha/anji/check', { body: record })
 }

@@ -1,5 +1,5 @@
 import { getPlatform } from '@/platform'
-import type { CaptchaRecord, useUserStore } from '@/stores/user'
+import type { SmsSend as SmsBody, useUserStore } from '@/stores/user'
 import type { BusyFlag } from '@/stores/loading'
 
 // Input rules and helpers of the credential screens.
@@ -7,7 +7,7 @@ import type { BusyFlag } from '@/stores/loading'
 export type VerifyType = 'modifyPwd' | 'signout' | 'security' | 'changeMobile'
 
 type UserStore = ReturnType<typeof useUserStore>
-type SmsSend = (store: UserStore, body: { dto: CaptchaRecord; mobile: string }) => Promise<void>
+type SmsSend = (store: UserStore, body: SmsBody) => Promise<unknown>
 
 /** Which SMS each host of the verification step asks for. */
 export const verifySms: Record<VerifyType, { send: SmsSend; flag: BusyFlag }> = {

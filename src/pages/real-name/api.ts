@@ -1,5 +1,5 @@
 // The verification endpoints, called directly: no other screen uses them.
-import { apiGet, apiPost } from '@/request'
+import { call, type Body, type Query } from '@/request'
 import type { CertRecord, CompanyForm } from '@contract/cert'
 
 export type CertInfo = CertRecord
@@ -17,15 +17,15 @@ export const companyFields: readonly (keyof CompanyForm)[] = [
   'bankOpenLicense',
 ]
 
-export const certInfo = () => apiGet<CertInfo>('/member/cert/info')
+export const certInfo = () => call('GET /member/cert/info')
 
-export const idCard = (body: { backImgUrl: string; frontImgUrl: string }) =>
-  apiPost<{ id: string }>('/person/cert/id/card', body)
+export const idCard = (body: Body<'POST /person/cert/id/card'>) =>
+  call('POST /person/cert/id/card', { body })
 
-export const personApply = (body: { id: string; metaInfo: string }) =>
-  apiPost<{ certifyId: string }>('/person/cert/apply', body)
+export const personApply = (body: Body<'POST /person/cert/apply'>) =>
+  call('POST /person/cert/apply', { body })
 
-export const personQuery = (query: { certifyId: string }) =>
-  apiGet<{ passed: boolean; subMessage?: string }>('/person/cert/query', query)
+export const personQuery = (query: Query<'GET /person/cert/query'>) =>
+  call('GET /person/cert/query', { query })
 
-export const companyApply = (body: CompanyForm) => apiPost<string>('/company/cert/apply', body)
+export const companyApply = (body: CompanyForm) => call('POST /company/cert/apply', { body })
