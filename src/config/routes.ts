@@ -1,5 +1,4 @@
-// The screens in the order the container registers them. Titles are those of the placeholder
-// screens; built screens draw their own title bars.
+// The screens in the order the container registers them, each with its title.
 
 export interface RouteEntry {
   path: string

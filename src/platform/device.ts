@@ -36,7 +36,7 @@ export function rememberInstalled(version: AppInfo, area: Storage = localStorage
 }
 
 /** The installed package's version where it is newer than the build that is running. */
-export function installedVersion(built: AppInfo, area: Storage): AppInfo {
+function installedVersion(built: AppInfo, area: Storage): AppInfo {
   try {
     const stored = JSON.parse(area.getItem(INSTALLED_KEY) ?? 'null') as Partial<AppInfo> | null
     const code = Number(stored?.versionCode)
@@ -51,7 +51,7 @@ export function installedVersion(built: AppInfo, area: Storage): AppInfo {
 
 // 32 hex digits. randomUUID exists only on https or localhost; a phone that opens the
 // development back end by its network address has getRandomValues alone.
-export function newDeviceId(): string {
+function newDeviceId(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16))
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }

@@ -1,4 +1,3 @@
-import { appSettings } from '@/config/appConfig'
 import type { KeyValueStorage } from './storage'
 import type { HttpClient } from './http'
 import type { Ui } from './ui'
@@ -43,13 +42,6 @@ export function getPlatform(): Platform {
   if (!current) throw new Error('platform not installed')
   return current
 }
-
-/** Replaces some capabilities, keeping the rest (tests swap in fakes this way). */
-export function patchPlatform(parts: Partial<Platform>): Platform {
-  return installPlatform({ ...getPlatform(), ...parts })
-}
-
-export const timeouts = { network: appSettings.networkTimeoutMs }
 
 export type { KeyValueStorage, HttpClient, Ui, AppRuntime, Timers, Clipboard, OutsideWorld, Media }
 export type { PageStack }

@@ -5,14 +5,12 @@ export interface KeyValueStorage {
   set(key: string, value: unknown): void
   remove(key: string): void
   keys(): string[]
-  getAsync(key: string): Promise<unknown>
-  setAsync(key: string, value: unknown): Promise<void>
 }
 
 const PREFIX = 'lhj:'
 
 export function createBrowserStorage(area: Storage = localStorage): KeyValueStorage {
-  const storage: KeyValueStorage = {
+  return {
     get(key) {
       const raw = area.getItem(PREFIX + key)
       if (raw === null) return ''
@@ -36,10 +34,7 @@ export function createBrowserStorage(area: Storage = localStorage): KeyValueStor
       }
       return found
     },
-    getAsync: (key) => Promise.resolve(storage.get(key)),
-    setAsync: (key, value) => Promise.resolve(storage.set(key, value)),
   }
-  return storage
 }
 
 /** In-memory storage with the same contract, for tests and for a browser without storage. */

@@ -24,7 +24,7 @@ export interface ImPlatform {
 }
 
 /** The service's address: relative addresses resolve against the app, ws: or wss: by page scheme. */
-export function socketAddress(http: HttpClient, imUrl: string): string {
+function socketAddress(http: HttpClient, imUrl: string): string {
   const address = http.resolve(imUrl)
   if (address.protocol === 'https:') address.protocol = 'wss:'
   else if (address.protocol === 'http:') address.protocol = 'ws:'

@@ -8,7 +8,7 @@ export type Query = Record<string, string>
 // goes in as it is.
 const MEANINGFUL = /[&=#+%?]/g
 
-export function encodeQueryValue(value: QueryValue): string {
+function encodeQueryValue(value: QueryValue): string {
   if (value === null || value === undefined) return ''
   return String(value).replace(MEANINGFUL, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
 }
