@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ref } from 'vue'
-import { useListLoadState, useLoadState, type LoadState } from './useLoadState'
+import { useLoadState } from './useLoadState'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -47,22 +46,5 @@ describe('useLoadState', () => {
     else first.resolve()
     await one
     expect(state.value).toBe(expected)
-  })
-})
-
-describe('useListLoadState', () => {
-  it.each([
-    // the paged list's states in order, what AsyncState is told last
-    [['idle'], 'idle'],
-    [['idle', 'loading'], 'loading'],
-    [['idle', 'loading', 'idle'], 'done'],
-    [['idle', 'loading', 'done'], 'done'],
-    [['idle', 'loading', 'error'], 'error'],
-    [['idle', 'loading', 'idle', 'loading'], 'loading'],
-  ] as const)('%j reads as %s', (states, expected) => {
-    const state = ref<LoadState>(states[0])
-    const shown = useListLoadState({ state })
-    for (const next of states.slice(1)) state.value = next
-    expect(shown.value).toBe(expected)
   })
 })

@@ -1,8 +1,9 @@
-import { computed, ref, watch, type Ref } from 'vue'
+import { ref } from 'vue'
 
 /**
  * Where a load stands: `idle` before the first request, `loading` while one runs, `done` after
- * an answer, `error` after a failure. The same four words as the paged list's state.
+ * an answer, `error` after a failure. A one-shot load and a paged list speak these words alike;
+ * a list's end is its own flag (`ended`), never a state.
  */
 export type LoadState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -37,30 +38,4 @@ export function useLoadState() {
   }
 
   return { state, track }
-}
-
-/**
- * A paged list's state as `AsyncState` reads it. The list is `idle` both before its first answer
- * and after an answer with more to come; only the first of these is still waiting.
- *
- * ```ts
- * const goods = usePagedList(fetchPage, { isEnd: endOnShortPageWithGoods })
- * const goodsState = useListLoadState(goods)
- * // <AsyncState :state="goodsState" :empty="goods.list.value.length === 0" @retry="goods.retry">
- * ```
- */
-export function useListLoadState(list: { state: Readonly<Ref<LoadState>> }) {
-  const answered = ref(false)
-  let started = false
-  watch(
-    list.state,
-    (now) => {
-      if (now === 'loading') started = true
-      else if (started) answered.value = true
-    },
-    { flush: 'sync', immediate: true },
-  )
-  return computed<LoadState>(() =>
-    list.state.value === 'idle' && answered.value ? 'done' : list.state.value,
-  )
 }

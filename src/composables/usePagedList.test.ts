@@ -105,7 +105,7 @@ function heldBackEnd() {
 const ids = (list: { list: { value: Row[] } }) => list.list.value.map((r) => r.id)
 
 describe('usePagedList state', () => {
-  it('runs idle → loading → idle, ignores a bottom reach while loading, ends in done', async () => {
+  it('runs idle → loading → done on every answer; the end is its own mark', async () => {
     const server = heldBackEnd()
     const list = usePagedList(server.fetch, { isEnd: endOnTotal })
     expect(list.state.value).toBe('idle')
@@ -115,11 +115,11 @@ describe('usePagedList state', () => {
     expect(server.held).toHaveLength(1)
     await server.held[0]!.answer(10, 15)
     await first
-    expect(list.state.value).toBe('idle')
+    expect([list.state.value, list.ended.value]).toEqual(['done', false])
     const second = list.loadMore()
     await server.held[1]!.answer(5, 15)
     await second
-    expect(list.state.value).toBe('done')
+    expect([list.state.value, list.ended.value]).toEqual(['done', true])
     await list.loadMore()
     expect(server.held.map((h) => h.request.pageNum)).toEqual([1, 2])
   })
@@ -144,7 +144,8 @@ describe('usePagedList state', () => {
     await server.held[3]!.answer(10, 20)
     await again
     expect(server.held.map((h) => h.request.pageNum)).toEqual([1, 2, 1, 1])
-    expect([ids(list).length, list.pageNum.value, list.state.value]).toEqual([10, 1, 'idle'])
+    expect([ids(list).length, list.pageNum.value, list.state.value]).toEqual([10, 1, 'done'])
+    expect(list.ended.value).toBe(false)
   })
 
   it('retry() asks the failed page again and appends it once', async () => {
@@ -191,7 +192,7 @@ describe('usePagedList late answers', () => {
     await server.held[0]!.answer(2)
     await Promise.all([a, b])
     expect(ids(list)).toEqual(['B0', 'B1'])
-    expect(list.state.value).toBe('idle')
+    expect([list.state.value, list.ended.value]).toEqual(['done', false])
   })
 
   it('a page 2 of the tab left behind is not appended to the new tab', async () => {

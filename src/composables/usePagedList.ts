@@ -1,5 +1,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { isHandledFailure } from '@/request/errors'
+import type { LoadState } from './useLoadState'
 
 export interface PageAnswer<T> {
   records?: T[] | null
@@ -29,9 +30,6 @@ export const endOnShortPageWithGoods: EndRule<unknown> = ({ received, shown, pag
   received.length < pageSize && shown.length > 0
 /** The list ends once it shows as many entries as the back end counts. */
 export const endOnTotal: EndRule<unknown> = ({ total, shown }) => total <= shown.length
-
-/** `idle`: more can be loaded; `loading`; `done`: the end is reached; `error`: the last load failed. */
-export type ListState = 'idle' | 'loading' | 'done' | 'error'
 
 export interface PagedListOptions<T> {
   pageSize?: number
@@ -67,7 +65,8 @@ export function usePagedList<T>(
   const list = shallowRef<T[]>([])
   const pageNum = ref(1)
   const ended = ref(false)
-  const state = ref<ListState>('idle')
+  // The load state of every load: answered is `done`; whether the end is reached is `ended`.
+  const state = ref<LoadState>('idle')
   const error = shallowRef<unknown>()
   let asked = 0
   let failed: Load | undefined
@@ -110,8 +109,7 @@ export function usePagedList<T>(
   }
 
   function settleState() {
-    if (failed) state.value = 'error'
-    else state.value = ended.value ? 'done' : 'idle'
+    state.value = failed ? 'error' : 'done'
   }
 
   /** Page 1 again, replacing what is shown; the end mark is cleared once it answers. */
@@ -122,8 +120,9 @@ export function usePagedList<T>(
 
   /** The next page, appended; nothing while a load runs or once the end is reached. */
   function loadMore() {
-    if (state.value === 'loading' || state.value === 'done') return Promise.resolve()
+    if (state.value === 'loading') return Promise.resolve()
     if (state.value === 'error') return retry()
+    if (ended.value) return Promise.resolve()
     return load('more')
   }
 
