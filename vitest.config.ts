@@ -13,8 +13,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       root: fileURLToPath(new URL('./', import.meta.url)),
       setupFiles: ['tests/support/setup.ts'],
-      // The development back end checks its own answers against the contract in tests.
-      env: { CONTRACT_CHECK_ANSWERS: '1' },
+      // The development back end checks its own answers against the contract in tests; every
+      // test calls from one address, so the rate limits are raised (their own tests set them).
+      env: { CONTRACT_CHECK_ANSWERS: '1', RATE_LIMIT_SCALE: '100' },
       reporters: process.env.CI ? ['default', 'json'] : ['default'],
       outputFile: { json: 'test-results/unit.json' },
     },

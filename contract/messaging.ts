@@ -169,4 +169,5 @@ export const ImCodes = {
   connectionLost: 9001,
   timeout: 9002,
   upload: 9003,
+  tooMany: 4029,
 } as const

@@ -15,8 +15,10 @@ import { contentSecurityPolicy } from './csp'
 import { logLine } from './log'
 import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
+import { MAX_FRAME } from './im/guard'
 import { modernArtwork } from './artwork'
 import { clientErrorHandler, frameworkErrors } from './clientErrors'
+import { installLimits, TooManyRequests } from './limits'
 import { cacheControl, clientFileCacheControl } from './caching'
 import { privateFiles } from './privateFiles'
 import { isPrivateUpload } from './state/uploads'
@@ -34,6 +36,8 @@ export interface AppOptions {
   frameOrigins?: string[]
   /** Origin of the provider's card-binding page, when it is served. */
   providerOrigin?: string
+  /** Raises every rate limit by this factor; 1 (the default) is the real limits. */
+  rateLimitScale?: number
 }
 
 const root = resolve(import.meta.dirname, '..')
@@ -57,9 +61,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   app.decorate('filesDir', filesDir)
   app.decorate('providerOrigin', options.providerOrigin ?? '')
 
+  await installLimits(app, options.rateLimitScale ?? Number(process.env.RATE_LIMIT_SCALE || 1))
   await app.register(compress, { global: true, threshold: 1024 })
   await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 1 } })
-  await app.register(websocket)
+  // The socket layer drops a frame past the limit (in bytes, so four per character) unread.
+  await app.register(websocket, { options: { maxPayload: 4 * MAX_FRAME } })
   await app.register(imService)
 
   if (options.logRequests !== false) {
@@ -83,6 +89,12 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   })
 
   app.setErrorHandler((error, _request, reply) => {
+    if (error instanceof TooManyRequests) {
+      return reply
+        .status(429)
+        .header('Retry-After', String(error.retryAfterSeconds))
+        .send({ code: error.code, msg: error.message, data: null })
+    }
     if (error instanceof BusinessError) {
       return reply.status(200).send({ code: error.code, msg: error.message, data: error.data })
     }
@@ -109,6 +121,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await app.register(
     async (api) => {
+      api.addHook('onRequest', async (request) => api.limit?.('api', request))
       await api.register(uploadRoutes, { filesDir })
       for (const routes of domainRoutes) await api.register(routes as FastifyPluginAsync)
     },

@@ -36,8 +36,23 @@ export function issueSession(member: Member): Session {
     memberId: member.id,
     expiresAt: Date.now() + sessionSeconds * 1000,
   }
+  forgetSessions(member.id)
   world.sessions.set(session.token, session)
   return session
+}
+
+/** A member keeps a few live logins; expired ones and the oldest beyond those are forgotten. */
+const MAX_SESSIONS_PER_MEMBER = 20
+
+function forgetSessions(memberId: string, now = Date.now()) {
+  const mine: Session[] = []
+  const gone: Session[] = []
+  for (const session of world.sessions.values()) {
+    if (session.expiresAt < now) gone.push(session)
+    else if (session.memberId === memberId) mine.push(session)
+  }
+  gone.push(...mine.slice(0, Math.max(0, mine.length + 1 - MAX_SESSIONS_PER_MEMBER)))
+  endSessions(gone)
 }
 
 const endListeners = new Set<(ended: Session[]) => void>()
@@ -50,7 +65,11 @@ export function onSessionsEnd(listener: (ended: Session[]) => void): () => void 
 
 /** Ends every session of the member: a password or phone change, a closure. */
 export function endSessionsOf(memberId: string) {
-  const ended = [...world.sessions.values()].filter((s) => s.memberId === memberId)
+  endSessions([...world.sessions.values()].filter((s) => s.memberId === memberId))
+}
+
+function endSessions(ended: Session[]) {
+  if (!ended.length) return
   for (const session of ended) world.sessions.delete(session.token)
   for (const listener of endListeners) listener(ended)
 }

@@ -28,6 +28,10 @@ export function newChallenge(now = Date.now()) {
   const picture = drawPicture()
   const token = randomBytes(16).toString('hex')
   const secretKey = secretKeyText()
+  // Pictures nobody checked expire; the table holds only the live ones.
+  for (const [old, challenge] of account.challenges) {
+    if (challenge.expiresAt < now) account.challenges.delete(old)
+  }
   account.challenges.set(token, {
     token,
     secretKey,

@@ -20,6 +20,7 @@ import type { Static, TSchema } from '@sinclair/typebox'
 import type { Endpoint } from '../../contract'
 import { answersOf, Codes } from '../../contract'
 import { requireMember } from '../auth'
+import { limitsOf } from '../limits'
 import type { Envelope as Answer } from '../envelope'
 import { answerFault } from './validation'
 import { runOnce } from '../idempotency'
@@ -60,6 +61,7 @@ export function route<E extends Endpoint>(
   }
   if (endpoint.multipart) schema.consumes = ['multipart/form-data']
   const check = checkingAnswers()
+  const limited = limitsOf(endpoint.path)
   app.withTypeProvider<TypeBoxTypeProvider>().route({
     method: endpoint.method,
     url: endpoint.path,
@@ -72,6 +74,12 @@ export function route<E extends Endpoint>(
       : async (request) => {
           requireMember(request)
         },
+    // Limits per number read the body, so they run once it is read and checked.
+    preHandler: limited.length
+      ? async (request) => {
+          for (const name of limited) await request.server.limit?.(name, request)
+        }
+      : undefined,
     preValidation: endpoint.body
       ? async (request) => {
           request.body = dropNulls(request.body)

@@ -3,6 +3,7 @@ import type { ServiceFrame } from './protocol'
 import { KICKED_OUT_CLOSE } from './protocol'
 import { viewOf, type StoredMessage } from './state'
 import type { Session } from '../state/world'
+import { MAX_SOCKETS_PER_USER } from './guard'
 
 /** One open connection; a login binds it to a user and the client instance that made it. */
 export interface Connection {
@@ -50,6 +51,12 @@ export function bind(connection: Connection, userID: string, instance: string) {
   }
   set.add(connection)
   byUser.set(userID, set)
+  // Reconnections of one device pile up if its old sockets never close: the oldest go.
+  for (const stale of [...set].slice(0, Math.max(0, set.size - MAX_SOCKETS_PER_USER))) {
+    set.delete(stale)
+    stale.userID = undefined
+    stale.socket.close(1008, 'too many sockets')
+  }
   connection.userID = userID
   connection.instance = instance
 }

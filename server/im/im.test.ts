@@ -3,11 +3,12 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { WebSocket } from 'ws'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from '../app'
 import { endSessionsOf, signUser } from '../auth'
 import { world } from '../state/world'
 import type * as wire from './protocol'
+import { FRAMES_PER_WINDOW, MAX_SOCKETS_PER_USER, MESSAGES_PER_WINDOW } from './guard'
 
 let app: FastifyInstance
 let dataDir: string
@@ -277,5 +278,45 @@ describe('customer-service routes', () => {
       payload: { fromMemberId: '880002' },
     })
     expect(other.json().code).toBe(400)
+  })
+})
+
+describe('what one socket and one member may take', () => {
+  it('closes a socket over a frame past the limit, or one that does not log in soon', async () => {
+    const big = await connect()
+    big.socket.send('x'.repeat(300 * 1024))
+    await until(() => big.closed() !== undefined)
+    expect(big.closed()).toBe(1009)
+
+    vi.stubEnv('IM_LOGIN_WAIT_MS', '50')
+    const idle = await connect()
+    vi.unstubAllEnvs()
+    await until(() => idle.closed() !== undefined)
+    expect(idle.closed()).toBe(1008)
+  })
+
+  it('keeps a few sockets per member and closes a socket that floods frames', async () => {
+    const sockets: Awaited<ReturnType<typeof loggedIn>>[] = []
+    for (let i = 0; i <= MAX_SOCKETS_PER_USER; i++) sockets.push(await loggedIn('13800000001'))
+    await until(() => sockets[0]!.closed() === 1008)
+    expect(sockets.slice(1).every((s) => s.closed() === undefined)).toBe(true)
+
+    vi.stubEnv('RATE_LIMIT_SCALE', '1')
+    const flood = await connect()
+    for (let i = 0; i <= FRAMES_PER_WINDOW; i++) flood.socket.send('{}')
+    await until(() => flood.closed() === 1008)
+    vi.unstubAllEnvs()
+  })
+
+  it('refuses messages past a member’s pace, over all its sockets', async () => {
+    vi.stubEnv('RATE_LIMIT_SCALE', '1')
+    const alice = await loggedIn('13800000002', 'phone-a')
+    const frames = []
+    for (let i = 0; i <= MESSAGES_PER_WINDOW; i++) {
+      frames.push(await alice.ask('sendMessage', text('880001', `m${i}`)))
+    }
+    vi.unstubAllEnvs()
+    expect(frames.filter((f) => 'ok' in f && f.ok)).toHaveLength(MESSAGES_PER_WINDOW)
+    expect(frames.at(-1)).toMatchObject({ ok: false, code: 4029 })
   })
 })

@@ -6,6 +6,7 @@ import { isLive, onSessionsEnd, sessionOfSignature } from '../auth'
 import { world } from '../state/world'
 import { answerMember } from './agent'
 import { bind, send, unbind, deliver, type Connection } from './hub'
+import { frameAllowed, loginWaitMs, MAX_FRAME, messageAllowed } from './guard'
 import {
   conversationOf,
   conversationsOf,
@@ -20,7 +21,6 @@ import {
 } from './state'
 
 const HEARTBEAT_MS = 30_000
-const MAX_FRAME = 64 * 1024
 
 type Handler<K extends ImOperation> = (
   connection: Connection & { userID: string },
@@ -54,6 +54,9 @@ const operations: { [K in Exclude<ImOperation, 'login'>]: Handler<K> } = {
   },
   getTotalUnreadMessageCount: (c) => ({ total: totalUnread(c.userID) }),
   sendMessage(c, outgoing) {
+    if (!messageAllowed(c.userID)) {
+      throw new ImFailure(ImCodes.tooMany, '发送过于频繁，请稍后再试')
+    }
     const stored = storeMessage(c.userID, outgoing)
     deliver(stored)
     answerMember(stored)
@@ -168,9 +171,17 @@ export const imService: FastifyPluginAsync = async (app) => {
   app.get('/im', { websocket: true }, (socket: WebSocket) => {
     const connection: Connection = { socket, alive: true }
     open.add(connection)
+    // A socket that does not log in soon is someone else's resource held open.
+    const loginWait = setTimeout(() => {
+      if (!connection.userID) socket.close(1008, 'login required')
+    }, loginWaitMs())
     socket.on('pong', () => (connection.alive = true))
     socket.on('message', (data, isBinary) => {
       connection.alive = true
+      if (!frameAllowed(connection)) {
+        socket.close(1008, 'too many frames')
+        return
+      }
       if (isBinary) return
       const text = data.toString()
       if (text.length > MAX_FRAME) {
@@ -182,6 +193,7 @@ export const imService: FastifyPluginAsync = async (app) => {
       handle(connection, text)
     })
     socket.on('close', () => {
+      clearTimeout(loginWait)
       open.delete(connection)
       unbind(connection)
     })

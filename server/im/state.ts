@@ -11,6 +11,7 @@ import { onReset, world } from '../state/world'
 
 /** The customer-service agent's messaging user id. */
 export const AGENT_ID = 'kf_service'
+const MAX_THREAD = 5000
 export const agentProfile: UserProfile = {
   userID: AGENT_ID,
   nick: '岚禾客服',
@@ -288,6 +289,8 @@ export function appendMessage(fields: {
   const key = pairKey(fields.from, fields.to)
   const thread = im.threads.get(key) ?? []
   thread.push(message)
+  // A conversation keeps its newest messages; the oldest fall out of its history.
+  if (thread.length > MAX_THREAD) thread.splice(0, thread.length - MAX_THREAD)
   im.threads.set(key, thread)
   const unread = unreadOf(fields.to)
   unread.set(fields.from, (unread.get(fields.from) ?? 0) + 1)

@@ -65,6 +65,7 @@ export function openApplication(memberId: string, form: BindForm, now = Date.now
     expiresAt: now + APPLICATION_SECONDS * 1000,
     wrongCodes: 0,
   }
+  for (const [id, old] of applications) if (old.expiresAt < now) applications.delete(id)
   applications.set(application.id, application)
   return application
 }
@@ -120,6 +121,7 @@ export function openTicket(memberId: string, now = Date.now()): Ticket {
     expiresAt: now + TICKET_SECONDS * 1000,
     used: false,
   }
+  for (const [id, old] of tickets) if (old.expiresAt < now) tickets.delete(id)
   tickets.set(ticket.id, ticket)
   return ticket
 }

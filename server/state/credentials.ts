@@ -10,6 +10,7 @@ import {
   type SmsCode,
   type SmsPurpose,
 } from './account'
+import { memberByMobile } from './world'
 
 const MOBILE = /^1[3-9]\d{9}$/
 // 6 to 12 characters, no blank of any kind, at least one ASCII digit and one ASCII letter.
@@ -70,8 +71,13 @@ export function checkLoginLock(mobile: string) {
   else if (misses.count >= LOGIN_MISSES_ALLOWED) fail('密码错误次数过多，请10分钟后再试')
 }
 
-export function noteLoginMiss(mobile: string) {
-  const misses = account.loginMisses.get(mobile) ?? { count: 0, since: Date.now() }
+/** Counts a wrong password of a member's number; other text typed as a number keeps nothing. */
+export function noteLoginMiss(mobile: string, now = Date.now()) {
+  if (!memberByMobile(mobile)) return
+  for (const [number, old] of account.loginMisses) {
+    if (now - old.since > LOGIN_LOCK_MS) account.loginMisses.delete(number)
+  }
+  const misses = account.loginMisses.get(mobile) ?? { count: 0, since: now }
   misses.count += 1
   account.loginMisses.set(mobile, misses)
 }

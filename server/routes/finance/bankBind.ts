@@ -12,8 +12,13 @@ import {
   openTicket,
   type BindForm,
 } from '../../state/bankBinding'
+import { cardsOf } from '../../state/bank'
 import { world } from '../../state/world'
+
 import { domain } from '../domain'
+
+/** More cards than anyone pays with; the list is not paged. */
+const MAX_CARDS = 20
 
 const MOBILE = /^1[3-9]\d{9}$/
 
@@ -53,6 +58,7 @@ export default domain(async (api) => {
     if (!member.personCert) fail('请先完成实名认证')
     const form = bindForm(body)
     if (isBound(member.id, form.bankNo)) fail('该银行卡已绑定')
+    if (cardsOf(member.id).length >= MAX_CARDS) fail(`最多绑定${MAX_CARDS}张银行卡`)
     const application = openApplication(member.id, form)
     logSms(form.mobile, application.code, 'card binding')
     return ok(application.id)

@@ -18,6 +18,8 @@ import {
 import { domain } from '../domain'
 
 const MOBILE = /^1[3-9]\d{9}$/
+/** More than a phone's address book ever holds; the list is not paged. */
+const MAX_ADDRESSES = 50
 
 /** The editor's form record; region names are taken from our own data, never from the sender. */
 function addressInput(form: AddressForm): AddressInput {
@@ -58,6 +60,7 @@ export default domain(async (api) => {
 
   route(api, endpoints.user.createAddress, async (request) => {
     const member = requireMember(request)
+    if (addressesOf(member.id).length >= MAX_ADDRESSES) fail(`最多保存${MAX_ADDRESSES}个收货地址`)
     createAddress(member.id, addressInput(request.body))
     return ok(null)
   })

@@ -56,6 +56,8 @@ function startServer(): Promise<DevServer> {
       LOG_REQUESTS: '0',
       IM_REPLY_DELAY_MS: '300',
       CONTRACT_CHECK_ANSWERS: '1',
+      // Every test logs in from this one address; the limits themselves have tests of their own.
+      RATE_LIMIT_SCALE: '100',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
