@@ -17,6 +17,9 @@ const address = (id: string, isDefault: boolean) => ({
   isDefault,
 })
 
+// A running round without a count: nothing ticks on the shared clock in these tests.
+const running = { keeping: 'STARTING', keepingCn: '进行中', countDown: 0 }
+
 function mountCheckout(
   query: Record<string, string>,
   extra: Record<string, FakeRoute> = {},
@@ -26,7 +29,7 @@ function mountCheckout(
     'GET /user/addr/list': () => ok([]),
     'GET /order/mine': () => ok({ records: [], total: 0 }),
     'GET /auction/spu/detail/R1': () =>
-      ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50' }),
+      ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50', ...running }),
     'GET /product/detail/Z1': () => ok({ id: 'Z1', name: '绿茶', price: '20' }),
     'GET /config/value/WX_PAY_MAX_AMOUNT': () => ok('5000'),
     'GET /product/pay/types/R1': () =>
@@ -330,6 +333,39 @@ describe('checkout', () => {
   })
 })
 
+describe('checkout of a round', () => {
+  it('shows the time left, and when the round ends stops 确认支付 and says why', async () => {
+    vi.useFakeTimers()
+    try {
+      let phase = { keeping: 'STARTING', keepingCn: '进行中', countDown: 2 }
+      const m = mountCheckout(
+        { id: 'R1', count: '1' },
+        {
+          'GET /auction/spu/detail/R1': () =>
+            ok({ id: 'R1', name: '龙井', price: '10.50', ...phase }),
+        },
+      )
+      await vi.advanceTimersByTimeAsync(0)
+      const line = () => m.body.querySelector('.checkout__round')?.textContent?.trim()
+      const pay = () => m.byText('确认支付')!
+      expect(line()).toBe('进行中 剩余 00:00:02')
+      expect(pay().hasAttribute('disabled')).toBe(false)
+      await m.byText('禾值')!.click()
+      phase = { keeping: 'FINISH', keepingCn: '已结束', countDown: 0 }
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(line()).toBe('本场已结束，不能购买')
+      expect(pay().hasAttribute('disabled')).toBe(true)
+      expect(pay().getAttribute('aria-describedby')).toBe('checkout-round')
+      pay().click()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(m.orders()).toEqual([])
+      expect(m.body.textContent).not.toContain('输入安全码')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('checkout before and after its figures', () => {
   it('shows no figure and cannot pay while the order loads', async () => {
     let release: (value: FakeAnswer) => void = () => undefined
@@ -340,7 +376,7 @@ describe('checkout before and after its figures', () => {
     await flushPromises()
     expect(m.body.textContent).not.toContain('¥0.00')
     expect(m.byText('确认支付')!.hasAttribute('disabled')).toBe(true)
-    release(ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50' }))
+    release(ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50', ...running }))
     await flushPromises()
     expect(m.body.querySelector('.checkout__total')!.textContent).toBe('¥21.00')
     expect(m.byText('确认支付')!.hasAttribute('disabled')).toBe(false)
@@ -354,7 +390,7 @@ describe('checkout before and after its figures', () => {
         'GET /auction/spu/detail/R1': () =>
           fail
             ? { status: 500, text: 'down' }
-            : ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50' }),
+            : ok({ id: 'R1', roundId: 'R1', name: '龙井', price: '10.50', ...running }),
       },
     )
     await flushPromises()

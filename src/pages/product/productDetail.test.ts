@@ -168,6 +168,43 @@ describe('goods detail selling', () => {
   })
 })
 
+describe('the buy sheet over a round that ends', () => {
+  it('shows the time left, then turns 购买 off and says why instead of showing 0 / 0', async () => {
+    vi.useFakeTimers()
+    try {
+      let phase: Record<string, unknown> = { keeping: 'STARTING', countDown: 2, buyCount: 3 }
+      const { wrapper } = mountScreen(ProductDetail, {
+        route: 'pages/product/productDetail',
+        query: { id: 'G01-1' },
+        routes: {
+          'GET /auction/spu/detail/G01-1': () =>
+            ok({ roundId: 'G01-1', name: '茶', price: '1', keepingCn: '进行中', ...phase }),
+        },
+      })
+      mounted.push(wrapper)
+      useUserStore().user = { id: '880001', mobile: '1', personCert: true, hasSafeCode: true }
+      await vi.advanceTimersByTimeAsync(0)
+      const buttons = () => [...document.body.querySelectorAll('button')]
+      buttons()
+        .find((b) => b.textContent?.trim() === '购买')!
+        .click()
+      await vi.advanceTimersByTimeAsync(0)
+      document.body.querySelector<HTMLElement>('.van-stepper__plus')!.click()
+      await vi.advanceTimersByTimeAsync(0)
+      const line = () => document.body.querySelector('.buy-modal__round')?.textContent?.trim()
+      const sure = () => document.body.querySelector<HTMLButtonElement>('.buy-modal__sure')!
+      expect(line()).toBe('进行中 剩余 00:00:02')
+      expect(sure().disabled).toBe(false)
+      phase = { keeping: 'FINISH', keepingCn: '已结束', countDown: 0, buyCount: 0 }
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(line()).toBe('本场已结束，不能购买')
+      expect(sure().disabled).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('goods detail while it loads', () => {
   it('sketches the detail with "购买" off, then offers "重新加载" after a failure', async () => {
     let answer: () => FakeAnswer = () => ({ status: 502, text: '' })
