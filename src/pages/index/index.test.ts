@@ -93,6 +93,13 @@ function mountHome(
   return screen
 }
 
+/** The notice's pop-up loads with the first notice that pops up. */
+async function popUpLoaded() {
+  await flushPromises()
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
+
 const paths = (requests: HttpRequest[]) => requests.map((r) => r.url.replace(/\?.*/, ''))
 
 describe('home screen', () => {
@@ -160,6 +167,7 @@ describe('home screen', () => {
   it('pops the notice up with a credential; closing reports it read', async () => {
     const { record } = mountHome({ token: 't' })
     record.requests.length = 0
+    await popUpLoaded()
     await markupShown()
     expect(document.body.textContent).toContain('内容')
     const close = [...document.body.querySelectorAll('button')].find(
@@ -179,7 +187,7 @@ describe('home screen', () => {
     'a notice %s (stored %s, showModal %s) pops up: %s',
     async (_name, looked, showModal, pops) => {
       mountHome({ token: 't', looked, showModal })
-      await flushPromises()
+      await popUpLoaded()
       expect(document.body.querySelector('.notice-modal') !== null).toBe(pops)
       // The bar shows the title either way.
       expect(document.body.querySelector('.van-notice-bar')).not.toBeNull()
