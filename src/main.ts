@@ -44,7 +44,8 @@ function loadScreen(route: string): Promise<Component> {
   if (bundled) return Promise.resolve(bundled.default)
   const loader = screens[`./${route}.vue`]
   if (!loader) return Promise.reject(new Error(`no screen for ${route}`))
-  return loader().then((module) => module.default)
+  // Any other screen may talk to the messaging service: its client is there before the screen.
+  return Promise.all([loader(), platform.im.ready()]).then(([module]) => module.default)
 }
 
 const browser = createBrowserPlatform(loadScreen)

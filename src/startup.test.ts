@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, ok } from '../tests/support/fakePlatform'
 import { createTestPinia } from '../tests/support/mountScreen'
 import { runStartup } from './startup'
@@ -29,7 +28,7 @@ describe('start-up', () => {
     expect(record.requests).toEqual([])
   })
 
-  it('with a stored session starts the messaging login before the member refresh, and survives both failing', async () => {
+  it('with a stored session logs in to messaging after the first paint, and survives both failing', async () => {
     const order: string[] = []
     const { platform } = createFakePlatform({
       storage: { token: 'T', user: { id: '880001' }, imToken: 'sig' },
@@ -47,8 +46,7 @@ describe('start-up', () => {
       return Promise.reject(new Error('offline'))
     }
     await runStartup()
-    await flushPromises()
-    expect(order).toEqual(['messaging 880001 sig', 'member refresh'])
+    await vi.waitFor(() => expect(order).toEqual(['member refresh', 'messaging 880001 sig']))
     expect(platform.storage.get('user')).toEqual({ id: '880001' })
   })
 

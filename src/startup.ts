@@ -1,8 +1,15 @@
 import { getPlatform } from '@/platform'
 import { useSystemStore } from '@/stores/system'
 import { messagingIdentity, useUserStore } from '@/stores/user'
-import { useImStore } from '@/stores/im'
 import { StorageKeys, writeStorage } from '@/utils/storage'
+
+function afterFirstPaint(): Promise<void> {
+  const { timers } = getPlatform()
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') return void timers.setTimeout(resolve, 0)
+    requestAnimationFrame(() => void timers.setTimeout(resolve, 0))
+  })
+}
 
 /** Runs once when the app is created: device identity, member refresh, messaging login. */
 export function runStartup(): Promise<void> {
@@ -28,11 +35,13 @@ export function runStartup(): Promise<void> {
     if (user.loggedIn) return user.fetchUserInfo().catch(() => undefined)
   })
 
-  // Started before the device step answers, with the record of the previous session.
+  // With the record of the previous session, once the first screen is drawn: the messaging
+  // client is not part of the first load.
   const identity = messagingIdentity()
   if (identity) {
-    useImStore()
-      .loginIM(identity.userID, identity.userSig)
+    void afterFirstPaint()
+      .then(() => Promise.all([getPlatform().im.ready(), import('@/stores/im')]))
+      .then(([, { useImStore }]) => useImStore().loginIM(identity.userID, identity.userSig))
       .catch((error: unknown) => console.info('[im] login at start failed', String(error)))
   }
   return deviceStep

@@ -181,6 +181,7 @@ export function createFakeIm() {
   }
 
   const platform: ImPlatform = {
+    ready: () => Promise.resolve(),
     createClient: (options) => {
       calls.push({ op: 'createClient', args: [options] })
       return client
