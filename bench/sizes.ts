@@ -66,10 +66,10 @@ for (const chunk of Object.values(manifest)) {
   if (size > largest.size) largest = { file: chunk.file, size }
 }
 
-const budget = { js: 110 * 1024, css: 45 * 1024, chunk: 50 * 1024 }
+const budget = { js: 80 * 1024, css: 45 * 1024, chunk: 50 * 1024 }
 const verdict = (size: number, limit: number) => (size <= limit ? 'ok' : 'OVER BUDGET')
 console.log(
-  `home tab first load, JavaScript: ${kb(firstJs)} gzip (budget 110 kB) ${verdict(firstJs, budget.js)}`,
+  `home tab first load, JavaScript: ${kb(firstJs)} gzip (budget 80 kB) ${verdict(firstJs, budget.js)}`,
 )
 console.log(
   `home tab first load, CSS:        ${kb(firstCss)} gzip (budget 45 kB) ${verdict(firstCss, budget.css)}`,
