@@ -1,6 +1,6 @@
 // The messaging client the app talks to: events, the member's session and the operations of
-// the service. The socket lives in ./connection, which comes with the entry: a member's start-up
-// logs in at once, and a chunk of its own would add a round of requests before the first paint.
+// the service. The socket lives in ./connection, which comes with this client: both load after
+// the first paint (see ./browserIm), so a login never delays it.
 // The drafts and their media uploads live in ./drafts.
 import type { Timers } from '../timers'
 import {
