@@ -82,6 +82,7 @@ export const personQuery = endpoint({
   ),
 })
 export const companyApply = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/company/cert/apply',
   summary: 'submits the company for review; answers the expected review date',

@@ -18,8 +18,9 @@ export interface Endpoint {
   /** A multipart upload: the body is a form, not JSON, and is not declared here. */
   multipart?: boolean
   /**
-   * Moves money or makes an order: the client sends an Idempotency-Key header, one key per
-   * operation and the same key with its retries; a repeat is answered with the first answer.
+   * Moves money, makes an order or creates a record: the client sends an Idempotency-Key header,
+   * one key per operation and the same key with its retries; a repeat is answered with the first
+   * answer.
    */
   idempotent?: boolean
   /**

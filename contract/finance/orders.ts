@@ -9,6 +9,7 @@ export const fetchRefundReasons = endpoint({
   data: Type.Array(Type.String()),
 })
 export const onOrderRefund = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/order/refund',
   summary: 'applies for a refund',

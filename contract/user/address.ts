@@ -65,6 +65,7 @@ export const fetchAddressDetail = endpoint({
   data: AddressRecord,
 })
 export const createAddress = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/user/addr/create',
   summary: 'adds an address',

@@ -133,8 +133,8 @@ export const useFinanceStore = defineStore('finance', {
     fetchRefundReasons() {
       return call('GET /order/refund/reasons')
     },
-    onOrderRefund(body: Body<'POST /order/refund'>) {
-      return call('POST /order/refund', { body })
+    onOrderRefund(body: Body<'POST /order/refund'>, key: string) {
+      return call('POST /order/refund', { body, key })
     },
     orderSell(body: Body<'POST /order/sell'>, key: string) {
       return call('POST /order/sell', { body, key })

@@ -176,8 +176,8 @@ export const useUserStore = defineStore('user', {
     fetchAddressDetail(id: string) {
       return call('GET /user/addr/detail/:id', { params: { id } })
     },
-    createAddress(body: Body<'POST /user/addr/create'>) {
-      return call('POST /user/addr/create', { body })
+    createAddress(body: Body<'POST /user/addr/create'>, key: string) {
+      return call('POST /user/addr/create', { body, key })
     },
     modifyAddress(body: Body<'POST /user/addr/update'>) {
       return call('POST /user/addr/update', { body })

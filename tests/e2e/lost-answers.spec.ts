@@ -125,3 +125,32 @@ test.describe('a late answer', () => {
     })
   }
 })
+
+test.describe('a lost answer of a created record', () => {
+  test('an address whose answer was lost is found, not saved a second time', async ({ page }) => {
+    const { token } = await openLoggedIn(page, demo.verified.mobile, 'pages/my/addressEditor')
+    const addresses = async () => {
+      const answer = await page.request.get('/api/user/addr/list', {
+        headers: { authorization: token },
+      })
+      return ((await answer.json()) as { data: unknown[] }).data.length
+    }
+    const before = await addresses()
+    await page.getByPlaceholder('请填写收货人姓名').fill('林一')
+    await page.getByPlaceholder('请填写收货人手机号').fill('13912345678')
+    await page.getByPlaceholder('楼层门牌（如：1单元6层601室）').fill('6层601室')
+    await page.getByRole('button', { name: /所在地区/ }).click()
+    await page
+      .getByRole('dialog', { name: '所在地区' })
+      .getByRole('button', { name: '确认' })
+      .click()
+    await page.route('**/api/user/addr/create', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('新增成功')).toBeVisible()
+    await expect(page.getByText('服务器异常')).toBeHidden()
+    expect(await addresses()).toBe(before + 1)
+  })
+})

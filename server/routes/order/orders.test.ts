@@ -254,6 +254,39 @@ describe('a repeated Idempotency-Key', () => {
     expect(await pay()).toMatchObject({ code: 10000 })
   })
 
+  it('creates one address and one refund for one key, answering a repeat as the first', async () => {
+    const address = {
+      id: '',
+      receiver: '林',
+      mobile: '13900000000',
+      area: [],
+      addr: '1单元',
+      isDefault: false,
+      mobileMask: '',
+      provinceId: '33',
+      cityId: '3301',
+      areaId: '330106',
+    }
+    const addresses = async () => (await call<unknown[]>('GET', '/user/addr/list')).data.length
+    const before = await addresses()
+    for (let i = 0; i < 2; i++) {
+      expect(await call('POST', '/user/addr/create', address, token, key('addr'))).toMatchObject({
+        code: 10000,
+      })
+    }
+    expect(await addresses()).toBe(before + 1)
+
+    const list = await call<{ records: { id: string; showRefund: boolean }[] }>(
+      'GET',
+      '/order/mine?pageNum=1&pageSize=10',
+    )
+    const refund = { orderId: list.data.records.find((r) => r.showRefund)!.id, reason: '不想要了' }
+    for (let i = 0; i < 2; i++) {
+      const answer = await call('POST', '/order/refund', { ...refund, remark: '' }, token, key('r'))
+      expect(answer).toMatchObject({ code: 10000 })
+    }
+  })
+
   it('remembers no refusal: the corrected request with the same key goes through', async () => {
     finance.wallets.get('880001')!.set('BALANCE', 10000)
     expect(await buy({ payType: 'BALANCE' }, token, key('short'))).toMatchObject({

@@ -259,7 +259,10 @@ describe('address editor', () => {
   })
 
   it('a new address is saved with the picked region entries and their ids', async () => {
-    const m = mountEditor({}, { 'POST /user/addr/create': () => ok(null) })
+    const m = mountEditor(
+      {},
+      { 'GET /user/addr/list': () => ok([]), 'POST /user/addr/create': () => ok(null) },
+    )
     await flushPromises()
     const field = (placeholder: string) =>
       document.body.querySelector<HTMLInputElement | HTMLTextAreaElement>(

@@ -28,4 +28,5 @@ export const personApply = (body: Body<'POST /person/cert/apply'>) =>
 export const personQuery = (query: Query<'GET /person/cert/query'>) =>
   call('GET /person/cert/query', { query })
 
-export const companyApply = (body: CompanyForm) => call('POST /company/cert/apply', { body })
+export const companyApply = (body: CompanyForm, key: string) =>
+  call('POST /company/cert/apply', { body, key })
