@@ -12,10 +12,15 @@ export const IDEMPOTENCY_HEADER = 'idempotency-key'
 
 export const KEY_REUSED_TEXT = '该提交编号已用于另一笔不同的提交，请重新提交'
 
+/** The declared limit: a longer key is refused, never cut (two keys would become one). */
+export const MAX_KEY_LENGTH = 128
+
 /** The client's key of the request, if it sent one. */
 export function operationKey(request: FastifyRequest): string | undefined {
   const key = request.headers[IDEMPOTENCY_HEADER]
-  return typeof key === 'string' && key ? key.slice(0, 128) : undefined
+  if (typeof key !== 'string' || !key) return undefined
+  if (key.length > MAX_KEY_LENGTH) fail('提交编号无效，请重新提交')
+  return key
 }
 
 /** JSON with the keys of every object sorted, so equal requests read the same. */

@@ -29,7 +29,8 @@ export interface EntryNote {
 export const ledger = {
   entries: [] as LedgerEntry[],
   balances: new Map<string, Map<string, number>>(),
-  settled: new Map<string, Promise<unknown>>(),
+  /** Answers by operation id, with when they were first asked; kept for a day. */
+  settled: new Map<string, { answer: Promise<unknown>; at: number }>(),
   nextId: 1,
 }
 
@@ -75,15 +76,27 @@ export function post(memberId: string, code: string, cents: number, note: EntryN
  * while the first still runs waits for it. A run that fails is not remembered, so a refused
  * request may be sent again once corrected.
  */
-export function once<T>(id: string, run: () => Promise<T>): Promise<T> {
+export function once<T>(id: string, run: () => Promise<T>, now = Date.now()): Promise<T> {
+  forgetOldKeys(now)
   const known = ledger.settled.get(id)
-  if (known) return known as Promise<T>
+  if (known) return known.answer as Promise<T>
   const running = run()
-  ledger.settled.set(id, running)
+  ledger.settled.set(id, { answer: running, at: now })
   running.catch(() => {
-    if (ledger.settled.get(id) === running) ledger.settled.delete(id)
+    if (ledger.settled.get(id)?.answer === running) ledger.settled.delete(id)
   })
   return running
+}
+
+/** How long a key is answered with its first answer: far past any retry of a lost answer. */
+export const KEY_TTL_MS = 24 * 3600_000
+
+function forgetOldKeys(now: number) {
+  // Keys are kept in the order they came, so the old ones are at the front.
+  for (const [id, { at }] of ledger.settled) {
+    if (now - at < KEY_TTL_MS) break
+    ledger.settled.delete(id)
+  }
 }
 
 export function entriesOf(memberId: string): LedgerEntry[] {

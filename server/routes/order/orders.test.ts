@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildApp } from '../../app'
 import { finance } from '../../state/finance'
+import { ledger } from '../../state/ledger'
 import { currentRound, market } from '../../state/market'
 import { demoMembers } from '../../state/world'
 
@@ -207,6 +208,25 @@ describe('a repeated Idempotency-Key', () => {
   const key = (value: string) => ({ 'idempotency-key': value })
   const orderCount = async () =>
     (await call<{ total: number }>('GET', '/order/mine?pageNum=1&pageSize=10')).data.total
+
+  it('refuses a key past its declared length instead of cutting it short', async () => {
+    const orders = await orderCount()
+    const long = 'k'.repeat(128)
+    expect((await buy({}, token, key(long + 'a'))).msg).toBe('提交编号无效，请重新提交')
+    expect((await buy({}, token, key(long + 'b'))).msg).toBe('提交编号无效，请重新提交')
+    expect(await orderCount()).toBe(orders)
+    expect((await buy({}, token, key(long))).code).toBe(10000)
+    expect(await orderCount()).toBe(orders + 1)
+  })
+
+  it('forgets a key after a day', async () => {
+    const first = await buy({}, token, key('old'))
+    expect((await buy({}, token, key('old'))).data).toEqual(first.data)
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 24 * 3600_000 + 1)
+    const later = await buy({}, token, key('other'))
+    expect(later.code).toBe(10000)
+    expect([...ledger.settled.keys()].some((id) => id.endsWith(' old'))).toBe(false)
+  })
 
   it('makes one order and one charge for one key, however often and however close', async () => {
     const before = Number(await balanceOf('KZ'))
