@@ -28,6 +28,25 @@ export const OrderAddress = Type.Object(
 )
 export type OrderAddress = Static<typeof OrderAddress>
 
+/** A refund asked for an order, and how far its review has come. */
+export const RefundRecord = Type.Object(
+  {
+    reason: Type.String(),
+    remark: Type.String(),
+    amount: Amount,
+    appliedAt: Type.String({ description: 'yyyy-MM-dd HH:mm:ss' }),
+    status: Type.Union([
+      Type.Literal('REVIEWING'),
+      Type.Literal('REFUNDED'),
+      Type.Literal('REFUSED'),
+    ]),
+    finishedAt: Type.Optional(Type.String({ description: 'when the review ended' })),
+    refuseReason: Type.Optional(Type.String()),
+  },
+  { additionalProperties: Type.Unknown() },
+)
+export type RefundRecord = Static<typeof RefundRecord>
+
 export const OrderRecord = Type.Object(
   {
     id: Type.String(),
@@ -51,6 +70,7 @@ export const OrderRecord = Type.Object(
     showSell: Type.Boolean(),
     sellFee: Type.Optional(Amount),
     sellAmount: Type.Optional(Amount),
+    refund: Type.Optional(RefundRecord),
   },
   { additionalProperties: Type.Unknown() },
 )

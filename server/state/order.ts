@@ -231,6 +231,18 @@ export function orderRecord(order: OrderRow) {
     sellFee: (sellFeeCents(order) / 100).toFixed(2),
     // What a resale pays to the card: the goods total less the service fee.
     sellAmount: ((Math.round(order.total * 100) - sellFeeCents(order)) / 100).toFixed(2),
+    ...(order.refund ? { refund: refundRecord(order, order.refund) } : {}),
+  }
+}
+
+// Reviews are not decided in this world: a refund asked stays under review.
+function refundRecord(order: OrderRow, refund: NonNullable<OrderRow['refund']>) {
+  return {
+    reason: refund.reason,
+    remark: refund.remark,
+    amount: order.payAmount.toFixed(2),
+    appliedAt: dateText(refund.at),
+    status: 'REVIEWING' as const,
   }
 }
 

@@ -201,9 +201,18 @@ test.describe('the road of one purchase', () => {
     await submit.click()
     await expect(page.getByText('提交成功，等待平台审核')).toBeVisible()
     await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
-    await expect(page.locator('.my-order__card', { hasText: '高山云雾绿茶 礼盒装' })).toContainText(
-      '退款审核中',
-    )
+    const refunding = page.locator('.my-order__card', { hasText: '高山云雾绿茶 礼盒装' })
+    await expect(refunding).toContainText('退款审核中')
+    // The order itself says what was asked, for how much, when, and how far the review is.
+    const amount = (await refunding.locator('.split-price').first().innerText()).replace(/\s/g, '')
+    await refunding.click()
+    const progress = page.getByRole('region', { name: '退款进度' })
+    await expect(progress).toContainText('包装破损')
+    await expect(progress).toContainText(amount)
+    await expect(progress).toContainText(/申请时间\s*\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/)
+    await expect(progress.locator('[aria-current="step"]')).toContainText('平台审核')
+    await shot('refund-progress')
+    await expectAccessible(page, 'the order under refund review')
   })
 })
 
