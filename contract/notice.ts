@@ -24,6 +24,11 @@ export const MessageNotice = Type.Object(
     name: Type.Optional(Type.String()),
     imgUrl: Type.Optional(Type.String()),
     refId: Type.Optional(Type.String()),
+    refType: Type.Optional(
+      Type.Union([Type.Literal('ORDER'), Type.Literal('GOODS')], {
+        description: 'what `refId` names on a reminder: an order, or goods of a round',
+      }),
+    ),
   },
   { additionalProperties: Type.Unknown() },
 )

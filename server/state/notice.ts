@@ -16,7 +16,7 @@ export interface Announcement {
 }
 
 /** A member's message notice as stored: the record the client reads, with its owner and type. */
-export type MsgNotice = MessageNotice & { memberId: string; type: MsgType }
+export type MsgNotice = MessageNotice & { memberId: string; type: MsgType; orderId?: string }
 
 /** The newest announcement is the one the home tab shows in its pop-up. */
 export const homeNotice = {
@@ -55,6 +55,44 @@ const olderAnnouncements: [string, string][] = [
 export const notice = {
   announcements: [] as Announcement[],
   messages: [] as MsgNotice[],
+  /** Orders paid before this count as told already. */
+  seededAt: 0,
+}
+
+/** A reminder for every paid purchase that has none yet: the goods in the warehouse, or the order. */
+function syncPayments(memberId: string) {
+  const known = new Set(notice.messages.map((m) => m.orderId))
+  const paid = orders.rows.filter(
+    (o) => o.memberId === memberId && o.paidAt !== undefined && !known.has(o.id),
+  )
+  for (const order of paid) {
+    const ref = refOf(order)
+    if (ref) notice.messages.push(paymentNotice(order, ref))
+  }
+}
+
+function refOf(order: OrderRow): Pick<MsgNotice, 'refType' | 'refId'> | undefined {
+  if (order.kind === 'auction' && order.roundId) return { refType: 'GOODS', refId: order.roundId }
+  if (order.kind === 'zone') return { refType: 'ORDER', refId: order.id }
+  return undefined
+}
+
+function paymentNotice(order: OrderRow, ref: Pick<MsgNotice, 'refType' | 'refId'>): MsgNotice {
+  const stored = ref.refType === 'GOODS'
+  return {
+    id: newId('M'),
+    memberId: order.memberId,
+    type: 'REMIND',
+    name: '交易提醒',
+    title: stored ? '您购买的商品已入仓' : '订单支付成功',
+    content: stored
+      ? `<p>您购买的<strong>${order.spuName}</strong> x${order.count} 已存入仓库，可随时出售或提货。</p>`
+      : `<p>订单 ${order.id}（${order.spuName} x${order.count}）已支付 ¥${order.payAmount.toFixed(2)}，我们将尽快为您发货。</p>`,
+    createdAt: dateText(order.paidAt!),
+    read: order.paidAt! <= notice.seededAt,
+    orderId: order.id,
+    ...ref,
+  }
 }
 
 function seedAnnouncements(now: number) {
@@ -139,6 +177,7 @@ function expressNotice(order: OrderRow): MsgNotice {
 
 export function messagesOf(memberId: string, type: MsgType): MsgNotice[] {
   if (type === 'EXPRESS') syncShipments(memberId)
+  else syncPayments(memberId)
   return notice.messages
     .filter((m) => m.memberId === memberId && m.type === type)
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
@@ -150,6 +189,7 @@ export function unreadCount(memberId: string, type: MsgType): number {
 
 export function readAll(memberId: string) {
   syncShipments(memberId)
+  syncPayments(memberId)
   for (const message of notice.messages) if (message.memberId === memberId) message.read = true
 }
 
@@ -169,12 +209,13 @@ export function pushNotice(
 }
 
 export function messageRecord(message: MsgNotice) {
-  const { memberId: _m, type: _t, ...visible } = message
+  const { memberId: _m, type: _t, orderId: _o, ...visible } = message
   return visible
 }
 
 onReset('notice', () => {
   const now = Date.now()
+  notice.seededAt = now
   seedAnnouncements(now)
   seedMessages(now)
 })

@@ -32,6 +32,12 @@ test('the bell counts unread messages; reading them in the centre brings the cou
   await reminders.click()
   await expect(reminders).toHaveAttribute('aria-selected', 'true')
   await page.getByRole('button', { name: /^未读 您购买的商品已入仓/ }).click()
+  // The whole reminder opens, not only its first line.
+  const sheet = page.getByRole('dialog', { name: '您购买的商品已入仓' })
+  await expect(sheet).toContainText('可随时出售或提货')
+  await expectAccessible(page, 'a reminder in full')
+  await sheet.getByRole('button', { name: '知道了' }).click()
+  await expect(sheet).toBeHidden()
   await expect(reminders).toContainText('3')
   await expect(page.getByRole('button', { name: /^未读 /, exact: false })).toHaveCount(3)
   await expectAccessible(page, 'the reminders')
@@ -67,4 +73,36 @@ test('a notice pushed by the back end shows in the counts', async ({ page, reque
   await expect(page.getByRole('button', { name: /^未读 新的提醒/ })).toBeVisible()
   // Markup of a reminder is shown as its words only.
   await expect(page.getByText('<b>', { exact: false })).toHaveCount(0)
+})
+
+test('a reminder about a purchase leads to its goods', async ({ page, shot }) => {
+  const session = await openLoggedIn(page, demo.verified.mobile, 'pages/notice/index')
+  const headers = { authorization: session.token }
+  const rounds = await page.request.get('/api/auction/index/page?pageNum=1&pageSize=20&time=TODAY')
+  const { records } = (
+    (await rounds.json()) as { data: { records: { id: string; keeping: string }[] } }
+  ).data
+  const running = records.find((r) => r.keeping === 'STARTING')!
+  await page.request.post('/api/member/safe/code/check', {
+    headers,
+    data: { safeCode: demo.verified.safeCode },
+  })
+  const bought = await page.request.post('/api/ask/buy', {
+    headers,
+    data: { auctionRoundId: running.id, quantity: 1, payType: 'KZ', remark: '', bankCardId: '' },
+  })
+  expect(((await bought.json()) as { code: number }).code).toBe(10000)
+
+  await page.reload()
+  await page.getByRole('tab', { name: /提醒/ }).click()
+  await page
+    .getByRole('button', { name: /^未读 您购买的商品已入仓/ })
+    .first()
+    .click()
+  const sheet = page.getByRole('dialog', { name: '您购买的商品已入仓' })
+  await expect(sheet).toContainText('x1 已存入仓库')
+  await shot('reminder-sheet')
+  await sheet.getByRole('button', { name: '查看商品' }).click()
+  await expect(page.getByRole('banner').getByRole('heading', { name: '商品详情' })).toBeVisible()
+  expect(page.url()).toContain('pages/product/productDetail?id=' + running.id)
 })
