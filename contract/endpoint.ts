@@ -50,13 +50,10 @@ export const Amount = Type.Union([Type.Number(), Type.String()], {
   description: 'amount in yuan or points, a number or decimal text',
 })
 
-/** A count or amount the client sends as a number or as numeric text. */
+/** A count or amount the client sends as a number or as decimal text (digits, one point). */
 export const Numeric = Type.Union(
-  [
-    Type.Number(),
-    Type.String({ pattern: '^\\s*[-+]?(\\d+\\.?\\d*|\\.\\d+)([eE][-+]?\\d+)?\\s*$' }),
-  ],
-  { description: 'a number, or numeric text' },
+  [Type.Number(), Type.String({ pattern: '^\\d{1,12}(\\.\\d*)?$', maxLength: 24 })],
+  { description: 'a number, or decimal text: no blanks, signs or exponents' },
 )
 
 /** A field the client reads nothing from, or whose shape the back end decides. */

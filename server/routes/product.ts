@@ -12,7 +12,8 @@ import { pageOf, paged } from '../paging'
 import { fail, ok } from '../envelope'
 import { addressOf } from '../state/address'
 import { balanceText } from '../state/finance'
-import { cents, offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
+import { offeredPayTypes, payKindOf, RECHARGE_RANGE } from '../state/order'
+import { readAmount, readQuantity } from '../state/amount'
 import { payTypeName } from '../../contract/financeNames'
 import { newDeliveryOrder } from '../state/shipping'
 import { askStanding, cancelAsk } from '../state/askStatus'
@@ -134,20 +135,22 @@ export default domain(
       const body = request.body
       const remark = String(body.remark ?? '').slice(0, 30)
       const memberAddr = addressFor(member, body.deliveryAddressId)
-      const quantity = Number(body.quantity)
 
       if (body.auctionRoundId === undefined) {
         // A recharge of consumer points: the quantity is the amount.
-        if (!(quantity >= RECHARGE_RANGE.min && quantity <= RECHARGE_RANGE.max)) {
-          fail(`充值金额须在${RECHARGE_RANGE.min}至${RECHARGE_RANGE.max}之间`)
-        }
+        const range = `充值金额须在${RECHARGE_RANGE.min}至${RECHARGE_RANGE.max}之间`
+        const amount = readAmount(body.quantity, {
+          minCents: RECHARGE_RANGE.min * 100,
+          maxCents: RECHARGE_RANGE.max * 100,
+          maxText: range,
+        })
         if (payKindOf(body.payType) === 'point') fail('充值请使用银行卡或微信支付')
         const draft: Draft = {
           kind: 'recharge',
           spuName: '消费积分充值',
           mainImg: '',
           count: 1,
-          price: cents(quantity),
+          price: amount / 100,
           remark,
         }
         return ok(place(request, member, '-1', draft, body.payType, body.bankCardId))
@@ -157,7 +160,7 @@ export default domain(
       if (!round) fail('商品不存在')
       if (roundKeeping(round) !== 'STARTING') fail('本轮未在进行中，暂不能购买')
       if (!member.personCert) fail('请先完成实名认证')
-      if (!Number.isInteger(quantity) || quantity < 1) fail('购买数量不正确')
+      const quantity = readQuantity(body.quantity, '购买数量不正确')
       const { buyCount } = holdingOf(member.id, round.id)
       if (quantity > buyCount) fail(`超出可购买数量，本轮最多还可购买${buyCount}件`)
       const draft: Draft = {
@@ -256,11 +259,11 @@ export default domain(
       if (body.memberAddrId === undefined) fail('请先选择收货地址')
       const address = addressOf(member.id, String(body.memberAddrId))
       if (!address) fail('收货地址不存在')
-      if (!Number.isInteger(body.quantity) || body.quantity < 1) fail('交割数量不正确')
+      const quantity = readQuantity(body.quantity, '交割数量不正确')
       const { sellCount } = holdingOf(member.id, round.id)
-      if (body.quantity > sellCount) fail(`可交割数量不足，当前最多可交割${sellCount}件`)
+      if (quantity > sellCount) fail(`可交割数量不足，当前最多可交割${sellCount}件`)
       try {
-        takeFromWarehouse(member.id, round.spuId, body.quantity)
+        takeFromWarehouse(member.id, round.spuId, quantity)
       } catch (error) {
         refuse(error)
       }
@@ -271,7 +274,7 @@ export default domain(
         spuId: round.spuId,
         spuName: round.spu.name,
         mainImg: pic(round.spu.picture),
-        count: body.quantity,
+        count: quantity,
         price: Number(round.spu.deliveryPrice),
         remark: String(body.remark ?? '').slice(0, 30),
         memberAddr: { receiver, mobile, province, city, area, addr },
@@ -298,7 +301,11 @@ export default domain(
       const body = request.body
       withSafePass(sessionOf(request), () => {
         try {
-          sellHeld(member.id, String(body.auctionRoundId), body.quantity)
+          sellHeld(
+            member.id,
+            String(body.auctionRoundId),
+            readQuantity(body.quantity, '出售数量不正确'),
+          )
         } catch (error) {
           refuse(error)
         }

@@ -1,7 +1,9 @@
-// Amounts as the member types them, read as whole cents, and the one fee rule of the back end.
+// Amounts as the member types them, read as whole cents, counts of pieces, and the one fee rule
+// of the back end. Every endpoint reads its amounts and quantities through these two rules.
 import { fail } from '../envelope'
 
 const AMOUNT = /^\d+(?:\.\d*)?$/
+const QUANTITY = /^[1-9]\d{0,5}$/
 
 export interface AmountLimits {
   /** Least amount in cents (inclusive); above zero is always required. */
@@ -13,13 +15,16 @@ export interface AmountLimits {
   maxText?: string
 }
 
-/** The cents of a typed amount; "12." and "12.0" read as 12. Anything else is a clear refusal. */
+/**
+ * The cents of a typed amount; "12." and "12.0" read as 12. Anything else (blanks, exponents,
+ * signs, a third decimal) is a clear refusal, never a rounding.
+ */
 export function readAmount(value: unknown, limits: AmountLimits = {}): number {
   const text =
     typeof value === 'number' && Number.isFinite(value)
       ? String(value)
       : typeof value === 'string'
-        ? value.trim()
+        ? value
         : ''
   if (!AMOUNT.test(text)) fail('请输入正确的金额')
   const [whole = '0', fraction = ''] = text.split('.')
@@ -35,6 +40,13 @@ export function readAmount(value: unknown, limits: AmountLimits = {}): number {
   }
   if (limits.balanceCents !== undefined && cents > limits.balanceCents) fail('余额不足')
   return cents
+}
+
+/** A count of pieces: a whole number from 1, or its digits as text; nothing else is read. */
+export function readQuantity(value: unknown, refusal: string): number {
+  const text = typeof value === 'number' && Number.isInteger(value) ? String(value) : value
+  if (typeof text !== 'string' || !QUANTITY.test(text)) fail(refusal)
+  return Number(text)
 }
 
 /**

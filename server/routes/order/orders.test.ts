@@ -510,3 +510,57 @@ describe('entrusted buying requests', () => {
     })
   })
 })
+
+describe('one amount rule and one quantity rule', () => {
+  const recharge = (quantity: unknown) =>
+    call<{ orderId: string }>('POST', '/ask/buy', {
+      quantity,
+      payType: 'BF_BANK_CARD',
+      bankCardId: '',
+    })
+  const sell = async (quantity: unknown) => {
+    await passSafeCode()
+    return call('POST', '/ask/sell', { auctionRoundId: running(), quantity })
+  }
+  const zone = async (count: unknown) => {
+    const address = (await call<{ id: string }[]>('GET', '/user/addr/list')).data[0]!
+    await passSafeCode()
+    return call('POST', '/order/create', {
+      spuId: 'Z11',
+      count,
+      memberAdderId: address.id,
+      supportExpress: true,
+      payType: 'BALANCE',
+      bankCardId: '',
+    })
+  }
+
+  it.each([
+    ['a recharge of a third decimal', () => recharge('100.009')],
+    ['a recharge of a third decimal, as a number', () => recharge(100.009)],
+    ['a recharge in exponent form', () => recharge('1e2')],
+    ['a recharge with blanks', () => recharge(' 100')],
+    ['a purchase of "1e1" pieces', () => buy({ quantity: '1e1' })],
+    ['a purchase of " 1" piece', () => buy({ quantity: ' 1' })],
+    ['a purchase of 1.5 pieces', () => buy({ quantity: 1.5 })],
+    ['a zone order of "1e1" pieces', () => zone('1e1')],
+    ['a sale of 1.5 pieces', () => sell(1.5)],
+  ])('refuses %s', async (_case, send) => {
+    const orders = (await call<{ total: number }>('GET', '/order/mine?pageNum=1&pageSize=10')).data
+      .total
+    expect((await send()).code).toBe(400)
+    const after = (await call<{ total: number }>('GET', '/order/mine?pageNum=1&pageSize=10')).data
+    expect(after.total).toBe(orders)
+  })
+
+  it('reads a decimal recharge and whole pieces as they are', async () => {
+    const placed = await call<{ orderId: string }>('POST', '/ask/buy', {
+      quantity: '100.5',
+      payType: 'BF_WX',
+      bankCardId: '',
+    })
+    const detail = await call<{ total: unknown }>('GET', '/order/detail/' + placed.data.orderId)
+    expect(Number(detail.data.total)).toBe(100.5)
+    expect((await buy({ quantity: '2' })).code).toBe(10000)
+  })
+})

@@ -31,6 +31,7 @@ import {
 import { randomBytes } from 'node:crypto'
 import { world, type Member } from '../../state/world'
 import { moveOn } from '../../state/clock'
+import { readQuantity } from '../../state/amount'
 import { withSafePass } from '../../state/safeCode'
 import { domain } from '../domain'
 
@@ -115,8 +116,7 @@ export default domain(
       const body = request.body
       const goods = zoneGoodsById(String(body.spuId))
       if (!goods) fail('商品不存在')
-      const count = Number(body.count)
-      if (!Number.isInteger(count) || count < 1) fail('购买数量不正确')
+      const count = readQuantity(body.count, '购买数量不正确')
       if (goods.stock !== undefined && count > goods.stock) fail('库存不足')
       const draft: Draft = {
         kind: 'zone',
