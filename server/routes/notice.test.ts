@@ -1,42 +1,16 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
 import { demoMembers } from '../state/world'
+import { routeHarness } from '../testing/routeHarness'
 
-type Answer<T = unknown> = { code: number; msg: string; data: T }
 type Page = { records: { id: string; read: boolean; refId?: string }[]; total: number }
 
-let app: FastifyInstance
-let token = ''
+const back = routeHarness({ member: demoMembers.verified.mobile })
+const { tokenOf } = back
+const call = <T = unknown>(method: 'GET' | 'POST', url: string, as = back.token) =>
+  back.call<T>(method, url, undefined, as)
 
-async function call<T = unknown>(method: 'GET' | 'POST', url: string, as = token) {
-  const answer = await app.inject({ method, url: '/api' + url, headers: { authorization: as } })
-  return answer.json() as Answer<T>
-}
-
-async function tokenOf(mobile: string) {
-  const answer = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
-  return (answer.json() as { data: { token: string } }).data.token
-}
-
-const count = async (type: string, as = token) =>
+const count = async (type: string, as = back.token) =>
   (await call<number>('GET', '/msg/notice/count?type=' + type, as)).data
-
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-notice-')),
-  })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-  token = await tokenOf(demoMembers.verified.mobile)
-})
 
 describe('message notices', () => {
   it.each([
@@ -81,7 +55,7 @@ describe('message notices', () => {
   })
 
   it('counts a notice pushed through the dev route', async () => {
-    await app.inject({
+    await back.app.inject({
       method: 'POST',
       url: '/__dev/notice',
       payload: { mobile: demoMembers.verified.mobile, type: 'REMIND', title: 't', content: 'c' },

@@ -1,49 +1,23 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
 import { currentRound, goodsItem, market, roundKeeping, todayRounds } from '../state/market'
 import { demoMembers } from '../state/world'
+import { routeHarness } from '../testing/routeHarness'
 
-let app: FastifyInstance
-let token = ''
+// The market moves with the clock alone: one world for the whole file.
+const back = routeHarness({ reset: false, member: demoMembers.verified.mobile })
+
+// Answers are read loosely: the test checks their fields one by one.
+const call = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  back.call<any>(method, url, body)
 
 // A sale asks the security code first, as the goods detail does.
 const passSafeCode = () =>
-  call('POST', '/api/member/safe/code/check', { safeCode: demoMembers.verified.safeCode })
+  call('POST', '/member/safe/code/check', { safeCode: demoMembers.verified.safeCode })
 const sell = async (body: Record<string, unknown>) => {
   await passSafeCode()
-  return call('POST', '/api/ask/sell', body)
+  return call('POST', '/ask/sell', body)
 }
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown) {
-  const res = await app.inject({
-    method,
-    url,
-    payload: body as object,
-    headers: { authorization: token },
-  })
-  // Answers are read loosely: the test checks their fields one by one.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return res.json() as { code: number; msg: string; data: any }
-}
-
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'market-')),
-  })
-  const login = await app.inject({
-    method: 'POST',
-    url: '/__dev/login',
-    payload: { mobile: '13800000001' },
-  })
-  token = login.json().data.token
-})
-afterAll(() => app.close())
 
 describe('market clock', () => {
   it.each([0, 3, 7.5, 12, 23.99].map((h) => [h]))(
@@ -75,7 +49,7 @@ describe('market routes', () => {
   it('answers the detail with the member holdings and the price history', async () => {
     const { data } = await call(
       'GET',
-      '/api/auction/spu/detail/' + currentRound(market.spus.get('G01')!).id,
+      '/auction/spu/detail/' + currentRound(market.spus.get('G01')!).id,
     )
     expect(data).toMatchObject({ holdCount: 5, sellCount: 2 })
     expect(data.lastPrice).toMatch(/^\d+\.\d\d$/)
@@ -111,17 +85,17 @@ describe('market routes', () => {
   it('a sale reduces the holdings and is listed', async () => {
     const id = currentRound(market.spus.get('G01')!).id
     expect((await sell({ auctionRoundId: id, quantity: 2 })).code).toBe(10000)
-    const { data } = await call('GET', '/api/auction/spu/detail/' + id)
+    const { data } = await call('GET', '/auction/spu/detail/' + id)
     expect(data).toMatchObject({ holdCount: 3, sellCount: 0 })
-    const sells = await call('GET', '/api/ask/sell/search?pageNum=1&pageSize=10')
+    const sells = await call('GET', '/ask/sell/search?pageNum=1&pageSize=10')
     expect(sells.data.records[0]).toMatchObject({ quantity: 2, auctionRoundId: id })
-    const all = await call('GET', '/api/user/warehouse/search?pageNum=1&pageSize=10&all=true')
+    const all = await call('GET', '/user/warehouse/search?pageNum=1&pageSize=10&all=true')
     expect(
       all.data.records.find((e: { auctionRoundId: string }) => e.auctionRoundId === id).quantity,
     ).toBe(3)
   })
 
-  it.each([['/api/ask/buy/search'], ['/api/ask/sell/search']])(
+  it.each([['/ask/buy/search'], ['/ask/sell/search']])(
     '%s lists the newest request first',
     async (path) => {
       const { data } = await call('GET', path + '?pageNum=1&pageSize=10')
@@ -134,12 +108,12 @@ describe('market routes', () => {
   it('pages the home list and checks its fields', async () => {
     const page = await call(
       'GET',
-      '/api/auction/index/page?pageNum=1&pageSize=10&time=TODAY&more=true&loading=true',
+      '/auction/index/page?pageNum=1&pageSize=10&time=TODAY&more=true&loading=true',
     )
     expect(page.data.records).toHaveLength(10)
     expect(page.data.total).toBe(13)
-    expect(
-      (await call('GET', '/api/auction/index/page?pageNum=1&pageSize=10&time=LATER')).code,
-    ).toBe(400)
+    expect((await call('GET', '/auction/index/page?pageNum=1&pageSize=10&time=LATER')).code).toBe(
+      400,
+    )
   })
 })

@@ -1,25 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildApp } from '../app'
+import { describe, expect, it } from 'vitest'
+import { routeHarness } from '../testing/routeHarness'
 
-let app: FastifyInstance
-let dataDir: string
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'lhj-version-'))
-  app = await buildApp({ devRoutes: true, logRequests: false, dataDir })
-})
-
-afterAll(async () => {
-  await app.close()
-  rmSync(dataDir, { recursive: true, force: true })
-})
+// The offers build on each other: one world for the whole file.
+const back = routeHarness({ reset: false })
 
 async function list(path: string) {
-  const answer = await app.inject({ method: 'GET', url: '/api/app/version/list/' + path })
+  const answer = await back.app.inject({ method: 'GET', url: '/api/app/version/list/' + path })
   return answer.json() as { code: number; msg: string; data: { version: string }[] }
 }
 
@@ -36,20 +22,20 @@ describe('version list', () => {
   })
 
   it('offers what a test sets, until the world is reset', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/version', payload: { offer: 'forced' } })
+    await back.app.inject({ method: 'POST', url: '/__dev/version', payload: { offer: 'forced' } })
     expect((await list('Android?appType=LHJ')).data).toMatchObject([
       { version: '1.2.0', forceUpgrade: true },
     ])
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
+    await back.app.inject({ method: 'POST', url: '/__dev/reset' })
     expect((await list('Android?appType=LHJ')).data[0]?.version).toBe('1.1.0')
   })
 
   it('serves the package uncompressed with its length', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/version', payload: { offer: 'normal' } })
+    await back.app.inject({ method: 'POST', url: '/__dev/version', payload: { offer: 'normal' } })
     const { data } = (await list('Android?appType=LHJ')) as unknown as {
       data: { wgtUrl: string; appUrl: string }[]
     }
-    const answer = await app.inject({
+    const answer = await back.app.inject({
       method: 'GET',
       url: '/files' + data[0]?.appUrl,
       headers: { 'accept-encoding': 'gzip, br' },

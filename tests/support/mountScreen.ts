@@ -5,7 +5,9 @@ import { findRoute } from '@/config/routes'
 import { PAGE_KEY, emptyHooks, type PageEntry } from '@/platform/navigation/types'
 import { fire } from '@/platform/navigation/stack'
 import { loadingTracker } from '@/stores/loading'
+import { isHandledFailure } from '@/request/errors'
 import { createFakePlatform, type FakePlatformOptions } from './fakePlatform'
+import { unexpectedErrors } from './unexpectedErrors'
 
 /** A fresh pinia with the loading tracker, installed in an app (plugins apply only then). */
 export function createTestPinia(): Pinia {
@@ -26,6 +28,18 @@ export interface MountScreenOptions extends FakePlatformOptions {
   beforeMount?: () => void
   /** Collects errors that reach the app (a refused request ending a tap) instead of failing. */
   collectErrors?: unknown[]
+  /**
+   * Lets the failures the app shows and ends a flow with (a refused request, a cancelled dialog)
+   * pass quietly, as the app's handler does; any other error fails the test.
+   */
+  quietHandledFailures?: boolean
+}
+
+function appErrorHandler(options: MountScreenOptions) {
+  if (options.collectErrors) return (error: unknown) => void options.collectErrors?.push(error)
+  if (options.quietHandledFailures)
+    return (error: unknown) => void (isHandledFailure(error) || unexpectedErrors.push(error))
+  return undefined
 }
 
 /** Mounts a screen as the top page, with the fake platform and a real pinia. */
@@ -54,9 +68,7 @@ export function mountScreen(screen: Component, options: MountScreenOptions = {})
   const wrapper = mount(Host, {
     global: {
       plugins: [pinia],
-      ...(options.collectErrors
-        ? { config: { errorHandler: (error: unknown) => void options.collectErrors?.push(error) } }
-        : {}),
+      ...(appErrorHandler(options) ? { config: { errorHandler: appErrorHandler(options) } } : {}),
     },
     attachTo: document.body,
   } as ComponentMountingOptions<typeof Host>)

@@ -1,41 +1,11 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../app'
+import { describe, expect, it } from 'vitest'
 import { demoMembers } from '../../state/world'
+import { routeHarness } from '../../testing/routeHarness'
 
 // One balance, every answer that shows it: the member must read the same figure on each screen.
-let app: FastifyInstance
-let token = ''
+const back = routeHarness({ member: demoMembers.verified.mobile })
 
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-figures-')),
-  })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-  const login = await app.inject({
-    method: 'POST',
-    url: '/__dev/login',
-    payload: { mobile: demoMembers.verified.mobile },
-  })
-  token = (login.json() as { data: { token: string } }).data.token
-})
-
-async function data(url: string): Promise<Record<string, unknown>> {
-  const answer = await app.inject({
-    method: 'GET',
-    url: '/api' + url,
-    headers: { authorization: token },
-  })
-  return (answer.json() as { data: Record<string, unknown> }).data
-}
+const data = async (url: string) => (await back.call<Record<string, unknown>>('GET', url)).data
 
 const field = (url: string, name: string) => async () => data(url).then((d) => d[name])
 const pointType = (code: string) => async () => {

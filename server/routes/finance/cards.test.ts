@@ -1,36 +1,27 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { describe, expect, it, vi, afterAll, beforeAll, beforeEach } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildApp } from '../../app'
 import { buildProvider } from '../../provider'
 import { bank } from '../../state/bank'
 import { openTicket } from '../../state/bankBinding'
 import { demoMembers } from '../../state/world'
+import { routeHarness, type Answer } from '../../testing/routeHarness'
 
-type Answer<T = unknown> = { code: number; msg: string; data: T }
-
-let app: FastifyInstance
+const back = routeHarness({
+  member: demoMembers.verified.mobile,
+  app: { providerOrigin: 'http://127.0.0.1:9' },
+})
+const { call, tokenOf } = back
 let provider: FastifyInstance
-let token = ''
 
-async function call<T = unknown>(method: 'GET' | 'POST', url: string, body?: unknown, as = token) {
-  const answer = await app.inject({
-    method,
-    url: '/api' + url,
-    headers: { authorization: as },
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return answer.json() as Answer<T>
-}
+beforeAll(async () => {
+  provider = await buildProvider({ appOrigins: () => ['http://127.0.0.1:8080'] })
+})
+afterAll(() => provider.close())
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
 
-async function tokenOf(mobile: string) {
-  const answer = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
-  return (answer.json() as { data: { token: string } }).data.token
-}
-
-async function upload(as = token): Promise<string> {
+async function upload(as = back.token): Promise<string> {
   const boundary = 'x' + Math.random().toString(16).slice(2)
   const body = Buffer.concat([
     Buffer.from(
@@ -40,7 +31,7 @@ async function upload(as = token): Promise<string> {
     Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const answer = await app.inject({
+  const answer = await back.app.inject({
     method: 'POST',
     url: '/api/app/cos/upload',
     headers: { authorization: as, 'content-type': `multipart/form-data; boundary=${boundary}` },
@@ -60,25 +51,6 @@ const debit = {
   periodOfValidity: '',
   cvn2: '',
 }
-
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-cards-')),
-    providerOrigin: 'http://127.0.0.1:9',
-  })
-  provider = await buildProvider({ appOrigins: () => ['http://127.0.0.1:8080'] })
-})
-afterAll(async () => {
-  await app.close()
-  await provider.close()
-})
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-  token = await tokenOf(demoMembers.verified.mobile)
-})
 
 describe('binding by the bank code', () => {
   it.each([
@@ -191,7 +163,11 @@ describe('the provider page', () => {
   })
 
   it('answers an empty address when the provider fails', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/scenario', payload: { fastBind: 'empty' } })
+    await back.app.inject({
+      method: 'POST',
+      url: '/__dev/scenario',
+      payload: { fastBind: 'empty' },
+    })
     expect((await call('POST', '/bank/card/fast/bind')).data).toBe('')
   })
 })
@@ -263,7 +239,7 @@ describe('company verification', () => {
     const applied = await call<string>('POST', '/company/cert/apply', form)
     expect(applied.data).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect((await call('POST', '/company/cert/apply', form)).msg).toBe('资料审核中，请耐心等待')
-    await app.inject({
+    await back.app.inject({
       method: 'POST',
       url: '/__dev/company-cert',
       payload: { mobile: demoMembers.verified.mobile, status: 'FAIL', reason: '不清晰' },

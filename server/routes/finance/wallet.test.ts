@@ -1,32 +1,16 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../app'
+import { describe, expect, it } from 'vitest'
 import { KEY_REUSED_TEXT } from '../../idempotency'
 import { centsOf, entriesOf } from '../../state/ledger'
+import { routeHarness, type Answer } from '../../testing/routeHarness'
 
-let app: FastifyInstance
-let token = ''
 const DEMO = '880001'
-
-type Answer<T = unknown> = { code: number; msg: string; data: T }
-
-async function call<T = unknown>(
+const back = routeHarness({ member: '13800000001' })
+const call = <T = unknown>(
   method: 'GET' | 'POST',
   url: string,
   body?: Record<string, unknown>,
   headers: Record<string, string> = {},
-) {
-  const answer = await app.inject({
-    method,
-    url: '/api' + url,
-    headers: { authorization: token, ...headers },
-    ...(body === undefined ? {} : { payload: body }),
-  })
-  return answer.json() as Answer<T>
-}
+) => back.call<T>(method, url, body, back.token, headers)
 
 function multipart(fileName: string, content: Buffer) {
   const boundary = '----lhj' + Math.random().toString(16).slice(2)
@@ -42,10 +26,10 @@ function multipart(fileName: string, content: Buffer) {
 
 async function upload(fileName: string, content: Buffer) {
   const part = multipart(fileName, content)
-  const answer = await app.inject({
+  const answer = await back.app.inject({
     method: 'POST',
     url: '/api/app/cos/upload',
-    headers: { ...part.headers, authorization: token },
+    headers: { ...part.headers, authorization: back.token },
     payload: part.body,
   })
   return answer.json() as Answer<string>
@@ -85,24 +69,6 @@ const exchangeKlb = (fields: Record<string, unknown>, headers: Record<string, st
     headers,
   )
 
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-wallet-')),
-  })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-  const login = await app.inject({
-    method: 'POST',
-    url: '/__dev/login',
-    payload: { mobile: '13800000001' },
-  })
-  token = (login.json() as { data: { token: string } }).data.token
-})
-
 describe('the ledger', () => {
   it('seeds months of history that add up to the balances', () => {
     const entries = entriesOf(DEMO)
@@ -118,11 +84,11 @@ describe('the ledger', () => {
     const before = balance('BALANCE')
     expect(balance('BALANCE_FROZEN')).toBe(20000)
     const settle = (outcome: string) =>
-      app.inject({ method: 'POST', url: '/__dev/withdraw/settle', payload: { outcome } })
+      back.app.inject({ method: 'POST', url: '/__dev/withdraw/settle', payload: { outcome } })
     const first = await settle('FAILURE')
     expect(first.json().data.settled).toBe(true)
     const id = first.json().data.id as string
-    const again = await app.inject({
+    const again = await back.app.inject({
       method: 'POST',
       url: '/__dev/withdraw/settle',
       payload: { id, outcome: 'FAILURE' },
@@ -258,24 +224,23 @@ describe('the daily collect', () => {
     expect(
       (await call<{ showCollect: boolean }>('GET', '/wallet/detail/collect')).data.showCollect,
     ).toBe(false)
-    await app.inject({ method: 'POST', url: '/__dev/collect/reset' })
+    await back.app.inject({ method: 'POST', url: '/__dev/collect/reset' })
     expect((await call('POST', '/wallet/collect')).code).toBe(10000)
   })
 
   it('credits every member who collects on the same day', async () => {
-    const other = await app.inject({
+    const other = await back.app.inject({
       method: 'POST',
       url: '/__dev/login',
       payload: { mobile: '13800000002' },
     })
     const members = [
-      { id: DEMO, token },
+      { id: DEMO, token: back.token },
       { id: '880002', token: (other.json() as { data: { token: string } }).data.token },
     ]
     for (const member of members) {
-      token = member.token
       const before = centsOf(member.id, 'KZ')
-      const answer = await call<string>('POST', '/wallet/collect')
+      const answer = await back.call<string>('POST', '/wallet/collect', undefined, member.token)
       expect(answer.code).toBe(10000)
       expect(centsOf(member.id, 'KZ') - before).toBe(Math.round(Number(answer.data) * 100))
     }
@@ -313,7 +278,7 @@ describe('point accounts', () => {
     const icons = accounts.data.map((a) => a.icon)
     expect(new Set(icons).size).toBe(accounts.data.length)
     for (const icon of icons) {
-      const picture = await app.inject({ url: '/files' + icon })
+      const picture = await back.app.inject({ url: '/files' + icon })
       expect([icon, picture.statusCode]).toEqual([icon, 200])
       expect(picture.headers['content-type']).toBe('image/png')
     }

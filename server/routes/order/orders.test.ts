@@ -1,47 +1,23 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { buildApp } from '../../app'
+import { describe, expect, it, vi, beforeEach } from 'vitest'
 import { finance } from '../../state/finance'
 import { ledger } from '../../state/ledger'
 import { currentRound, market } from '../../state/market'
 import { demoMembers } from '../../state/world'
+import { routeHarness } from '../../testing/routeHarness'
 
-let app: FastifyInstance
-let token = ''
-
-type Answer<T = unknown> = { code: number; msg: string; data: T }
-
-async function call<T = unknown>(
-  method: 'GET' | 'POST',
-  url: string,
-  body?: unknown,
-  as = token,
-  headers: Record<string, string> = {},
-) {
-  const answer = await app.inject({
-    method,
-    url: '/api' + url,
-    headers: { authorization: as, ...headers },
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return answer.json() as Answer<T>
-}
-
-async function tokenOf(mobile: string) {
-  const answer = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
-  return (answer.json() as { data: { token: string } }).data.token
-}
+const back = routeHarness({ member: demoMembers.verified.mobile })
+const { call, tokenOf } = back
+beforeEach(() => {
+  vi.restoreAllMocks()
+})
 
 const running = () => currentRound(market.spus.get('G01')!).id
 // The checkout asks the security code before a payment from points; every helper does the same.
-const passSafeCode = (as = token) =>
+const passSafeCode = (as = back.token) =>
   call('POST', '/member/safe/code/check', { safeCode: demoMembers.verified.safeCode }, as)
 const buy = async (
   fields: Record<string, unknown>,
-  as = token,
+  as = back.token,
   headers: Record<string, string> = {},
 ) => {
   await passSafeCode(as)
@@ -69,20 +45,6 @@ const balanceOf = async (code: string) => {
 }
 const cardId = async () =>
   (await call<{ id: string }[]>('GET', '/bank/card/mine?payChannel=BF_BANK_CARD')).data[0]!.id
-
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-order-')),
-  })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  vi.restoreAllMocks()
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-  token = await tokenOf(demoMembers.verified.mobile)
-})
 
 describe('buying in a round', () => {
   it.each([
@@ -158,7 +120,11 @@ describe('card payment', () => {
     ['fail', 'FAIL', '银行卡余额不足，支付失败'],
     ['pending', 'PENDING', '支付处理中'],
   ])('a dev scenario "%s" makes the bank answer %s', async (outcome, status, msg) => {
-    await app.inject({ method: 'POST', url: '/__dev/scenario', payload: { payOutcome: outcome } })
+    await back.app.inject({
+      method: 'POST',
+      url: '/__dev/scenario',
+      payload: { payOutcome: outcome },
+    })
     const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
     await call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456' })
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000)
@@ -212,18 +178,18 @@ describe('a repeated Idempotency-Key', () => {
   it('refuses a key past its declared length instead of cutting it short', async () => {
     const orders = await orderCount()
     const long = 'k'.repeat(128)
-    expect((await buy({}, token, key(long + 'a'))).msg).toBe('提交编号无效，请重新提交')
-    expect((await buy({}, token, key(long + 'b'))).msg).toBe('提交编号无效，请重新提交')
+    expect((await buy({}, back.token, key(long + 'a'))).msg).toBe('提交编号无效，请重新提交')
+    expect((await buy({}, back.token, key(long + 'b'))).msg).toBe('提交编号无效，请重新提交')
     expect(await orderCount()).toBe(orders)
-    expect((await buy({}, token, key(long))).code).toBe(10000)
+    expect((await buy({}, back.token, key(long))).code).toBe(10000)
     expect(await orderCount()).toBe(orders + 1)
   })
 
   it('forgets a key after a day', async () => {
-    const first = await buy({}, token, key('old'))
-    expect((await buy({}, token, key('old'))).data).toEqual(first.data)
+    const first = await buy({}, back.token, key('old'))
+    expect((await buy({}, back.token, key('old'))).data).toEqual(first.data)
     vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 24 * 3600_000 + 1)
-    const later = await buy({}, token, key('other'))
+    const later = await buy({}, back.token, key('other'))
     expect(later.code).toBe(10000)
     expect([...ledger.settled.keys()].some((id) => id.endsWith(' old'))).toBe(false)
   })
@@ -233,10 +199,10 @@ describe('a repeated Idempotency-Key', () => {
     const orders = await orderCount()
     const price = currentRound(market.spus.get('G01')!).price
     const [first, second] = await Promise.all([
-      buy({}, token, key('buy-1')),
-      buy({}, token, key('buy-1')),
+      buy({}, back.token, key('buy-1')),
+      buy({}, back.token, key('buy-1')),
     ])
-    const third = await buy({}, token, key('buy-1'))
+    const third = await buy({}, back.token, key('buy-1'))
     expect(first.data).toMatchObject({ needPay: false })
     expect(second).toEqual(first)
     expect(third).toEqual(first)
@@ -244,7 +210,7 @@ describe('a repeated Idempotency-Key', () => {
     expect(Number(await balanceOf('KZ'))).toBeCloseTo(before - price, 2)
 
     // A new operation's key, or the same key on another endpoint, is not a repeat.
-    await buy({}, token, key('buy-2'))
+    await buy({}, back.token, key('buy-2'))
     const address = (await call<{ id: string }[]>('GET', '/user/addr/list')).data[0]!
     await passSafeCode()
     const zone = await call(
@@ -258,7 +224,7 @@ describe('a repeated Idempotency-Key', () => {
         payType: 'BALANCE',
         bankCardId: '',
       },
-      token,
+      back.token,
       key('buy-1'),
     )
     expect(zone.data).toMatchObject({ needPay: false })
@@ -269,7 +235,13 @@ describe('a repeated Idempotency-Key', () => {
   it('answers a repeated card code with the first answer instead of a refusal', async () => {
     const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
     const pay = () =>
-      call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456' }, token, key('p'))
+      call(
+        'POST',
+        '/pay',
+        { ...result, payType: 'BF_BANK_CARD', code: '123456' },
+        back.token,
+        key('p'),
+      )
     expect(await pay()).toMatchObject({ code: 10000 })
     expect(await pay()).toMatchObject({ code: 10000 })
   })
@@ -290,7 +262,9 @@ describe('a repeated Idempotency-Key', () => {
     const addresses = async () => (await call<unknown[]>('GET', '/user/addr/list')).data.length
     const before = await addresses()
     for (let i = 0; i < 2; i++) {
-      expect(await call('POST', '/user/addr/create', address, token, key('addr'))).toMatchObject({
+      expect(
+        await call('POST', '/user/addr/create', address, back.token, key('addr')),
+      ).toMatchObject({
         code: 10000,
       })
     }
@@ -302,17 +276,23 @@ describe('a repeated Idempotency-Key', () => {
     )
     const refund = { orderId: list.data.records.find((r) => r.showRefund)!.id, reason: '不想要了' }
     for (let i = 0; i < 2; i++) {
-      const answer = await call('POST', '/order/refund', { ...refund, remark: '' }, token, key('r'))
+      const answer = await call(
+        'POST',
+        '/order/refund',
+        { ...refund, remark: '' },
+        back.token,
+        key('r'),
+      )
       expect(answer).toMatchObject({ code: 10000 })
     }
   })
 
   it('remembers no refusal: the corrected request with the same key goes through', async () => {
     finance.wallets.get('880001')!.set('BALANCE', 10000)
-    expect(await buy({ payType: 'BALANCE' }, token, key('short'))).toMatchObject({
+    expect(await buy({ payType: 'BALANCE' }, back.token, key('short'))).toMatchObject({
       msg: '消费积分余额不足',
     })
-    expect((await buy({ payType: 'KZ' }, token, key('short'))).data).toMatchObject({
+    expect((await buy({ payType: 'KZ' }, back.token, key('short'))).data).toMatchObject({
       needPay: false,
     })
   })
@@ -434,7 +414,7 @@ describe('a payment from points or a sale', () => {
     remark: '',
     bankCardId: '',
   })
-  const buyUnchecked = (as = token) => call('POST', '/ask/buy', roundFields(), as)
+  const buyUnchecked = (as = back.token) => call('POST', '/ask/buy', roundFields(), as)
   const sellUnchecked = () => call('POST', '/ask/sell', { auctionRoundId: running(), quantity: 1 })
   const refused = { code: 400, msg: '请先验证安全码' }
 
@@ -464,12 +444,12 @@ describe('a payment from points or a sale', () => {
     expect(await passSafeCode()).toMatchObject({ code: 400 })
     expect(await buyUnchecked()).toMatchObject(refused)
 
-    await app.inject({ method: 'POST', url: '/__dev/reset' })
-    token = await tokenOf(demoMembers.verified.mobile)
-    await passSafeCode()
+    await back.app.inject({ method: 'POST', url: '/__dev/reset' })
+    const fresh = await tokenOf(demoMembers.verified.mobile)
+    await passSafeCode(fresh)
     const later = Date.now() + 2 * 60_000 + 1
     vi.spyOn(Date, 'now').mockReturnValue(later)
-    expect(await buyUnchecked()).toMatchObject(refused)
+    expect(await buyUnchecked(fresh)).toMatchObject(refused)
   })
 })
 

@@ -1,28 +1,14 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { buildApp } from '../../app'
+import { describe, expect, it } from 'vitest'
 import { balanceOf } from '../../state/finance'
 import { currentRound, heldPieces, market } from '../../state/market'
 import { demoMembers } from '../../state/world'
+import { routeHarness } from '../../testing/routeHarness'
 
-let app: FastifyInstance
-let token = ''
-
-type Answer<T = unknown> = { code: number; msg: string; data: T }
 type Row = Record<string, unknown> & { id: string }
 
-async function call<T = unknown>(method: 'GET' | 'POST', url: string, body?: unknown) {
-  const answer = await app.inject({
-    method,
-    url: (url.startsWith('/__dev') ? '' : '/api') + url,
-    headers: { authorization: token },
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return answer.json() as Answer<T>
-}
+const back = routeHarness({ member: demoMembers.verified.mobile })
+const call = <T = unknown>(method: 'GET' | 'POST', url: string, body?: unknown) =>
+  back.call<T>(method, url, body)
 
 const orders = async () =>
   (await call<{ records: Row[] }>('GET', '/order/mine?pageNum=1&pageSize=50')).data.records
@@ -34,24 +20,6 @@ const card = async () =>
     .id
 const offered = async () => (await orders()).find((o) => o.showSell)!
 const member = demoMembers.verified.id
-
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-sales-')),
-  })
-})
-afterAll(() => app.close())
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' })
-  const login = await app.inject({
-    method: 'POST',
-    url: '/__dev/login',
-    payload: { mobile: demoMembers.verified.mobile },
-  })
-  token = (login.json() as { data: { token: string } }).data.token
-})
 
 describe('resale of an order', () => {
   it('lists the pieces for sale once, to the member’s own debit card; revoking brings them back', async () => {

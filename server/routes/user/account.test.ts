@@ -1,38 +1,11 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { encryptText } from '../../captcha/cipher'
-import { buildApp } from '../../app'
 import { demoMembers } from '../../state/world'
+import { routeHarness } from '../../testing/routeHarness'
 
-let app: FastifyInstance
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token = '') {
-  const answer = await app.inject({
-    method,
-    url: '/api' + url,
-    headers: { authorization: token, host: 'app.test:8080' },
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return answer.json() as { code: number; msg: string; data: unknown }
-}
-
-async function tokenOf(mobile: string) {
-  const answer = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
-  return (answer.json() as { data: { token: string } }).data.token
-}
-
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-account-')),
-  })
-})
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }))
+// Nobody is logged in: every test names the credential it sends.
+const back = routeHarness({ headers: { host: 'app.test:8080' } })
+const { call, tokenOf } = back
 
 describe('member endpoints', () => {
   it('answers the member record without hashes, and expired login without a credential', async () => {
@@ -85,7 +58,7 @@ async function challenge(): Promise<Challenge> {
 }
 
 async function centres(token: string) {
-  const answer = await app.inject({ method: 'GET', url: '/__dev/captcha/' + token })
+  const answer = await back.app.inject({ method: 'GET', url: '/__dev/captcha/' + token })
   return (answer.json() as { data: { points: { x: number; y: number }[] } }).data.points
 }
 
@@ -105,7 +78,7 @@ async function passedRecord(shift = 0) {
 }
 
 async function lastCode(mobile: string) {
-  const answer = await app.inject({ method: 'GET', url: '/__dev/sms/last?mobile=' + mobile })
+  const answer = await back.app.inject({ method: 'GET', url: '/__dev/sms/last?mobile=' + mobile })
   return (answer.json() as { data: { code: string } }).data.code
 }
 
@@ -278,14 +251,17 @@ describe('agreements', () => {
     const mine = (await call('GET', '/agreement/mine')).data as { title: string }[]
     expect(mine[0]!.title).toBe('用户服务协议')
     const { skipUrl, code } = list[0]!
-    const page = await app.inject({
+    const page = await back.app.inject({
       method: 'GET',
       url: new URL(skipUrl + '?code=' + code).pathname + '?code=' + code,
     })
     expect(page.headers['content-type']).toMatch(/text\/html/)
     expect(page.headers['content-security-policy']).toBeTruthy()
     expect(page.body).toContain('用户服务协议')
-    const missing = await app.inject({ method: 'GET', url: '/api/agreements/view?code=<script>' })
+    const missing = await back.app.inject({
+      method: 'GET',
+      url: '/api/agreements/view?code=<script>',
+    })
     expect(missing.statusCode).toBe(404)
     expect(missing.body).not.toContain('<script>')
   })

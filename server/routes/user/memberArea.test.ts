@@ -1,35 +1,18 @@
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { encryptText } from '../../captcha/cipher'
-import { buildApp } from '../../app'
 import { demoMembers } from '../../state/world'
 import { PENDING_CARD_REFUSAL } from '../../state/closure'
+import { routeHarness } from '../../testing/routeHarness'
 
-let app: FastifyInstance
-
-async function call(method: 'GET' | 'POST', url: string, body?: unknown, token = '') {
-  const answer = await app.inject({
-    method,
-    url: '/api' + url,
-    headers: { authorization: token },
-    ...(body === undefined ? {} : { payload: body as Record<string, unknown> }),
-  })
-  return answer.json() as { code: number; msg: string; data: unknown }
-}
-
-async function tokenOf(mobile: string) {
-  const answer = await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })
-  return (answer.json() as { data: { token: string } }).data.token
-}
+// Nobody is logged in: every test names the credential it sends.
+const back = routeHarness()
+const { call, tokenOf } = back
 
 /** Passes a captcha as the client does and sends the closure code to the member's number. */
 async function closureCode(mobile: string, token: string) {
   const got = await call('POST', '/captcha/anji/get', { captchaType: 'clickWord' })
   const c = (got.data as { repData: { token: string; secretKey: string } }).repData
-  const where = await app.inject({ method: 'GET', url: '/__dev/captcha/' + c.token })
+  const where = await back.app.inject({ method: 'GET', url: '/__dev/captcha/' + c.token })
   const text = JSON.stringify((where.json() as { data: { points: unknown } }).data.points)
   const dto = {
     captchaType: 'clickWord',
@@ -39,19 +22,9 @@ async function closureCode(mobile: string, token: string) {
   }
   await call('POST', '/captcha/anji/check', dto)
   expect((await call('POST', '/sms/login/off', { dto, mobile }, token)).msg).toBe('ok')
-  const last = await app.inject({ method: 'GET', url: '/__dev/sms/last?mobile=' + mobile })
+  const last = await back.app.inject({ method: 'GET', url: '/__dev/sms/last?mobile=' + mobile })
   return (last.json() as { data: { code: string } }).data.code
 }
-
-beforeAll(async () => {
-  app = await buildApp({
-    devRoutes: true,
-    logRequests: false,
-    dataDir: mkdtempSync(join(tmpdir(), 'lhj-member-area-')),
-  })
-})
-afterAll(() => app.close())
-beforeEach(() => app.inject({ method: 'POST', url: '/__dev/reset' }))
 
 type FanPage = {
   records: { mobile: string; desenMobile: string; layout: boolean }[]
@@ -105,7 +78,7 @@ describe('account closure', () => {
   it('is refused while a card payment is pending; the code still serves afterwards', async () => {
     const token = await tokenOf(mobile)
     const code = await closureCode(mobile, token)
-    await app.inject({
+    await back.app.inject({
       method: 'POST',
       url: '/__dev/scenario',
       payload: { closurePendingCard: demoMembers.fresh.id },
@@ -114,7 +87,7 @@ describe('account closure', () => {
     expect([refused.code, refused.msg]).toEqual([400, PENDING_CARD_REFUSAL])
     expect((await call('GET', '/member/info', undefined, token)).code).toBe(10000)
 
-    await app.inject({
+    await back.app.inject({
       method: 'POST',
       url: '/__dev/scenario',
       payload: { closurePendingCard: '' },

@@ -128,8 +128,8 @@ describe('address editor', () => {
       query,
       storage: { area: [[region('1'), region('2')], [region('11')], [region('111')]] },
       routes: { 'GET /area': areaRoute, ...routes },
+      quietHandledFailures: true,
     })
-    m.wrapper.vm.$.appContext.config.errorHandler = () => undefined
     return m
   }
 

@@ -55,8 +55,8 @@ function mountCheckout(
     query,
     routes,
     modalAnswer,
+    quietHandledFailures: true,
   })
-  screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
   const body = document.body
   const byText = (text: string) =>
     [...body.querySelectorAll<HTMLElement>('button, label, [role="radio"], [role="button"]')].find(

@@ -28,8 +28,11 @@ function listRoute(all: ReturnType<typeof orderOf>[]): FakeRoute {
 }
 
 function mountList(routes: Record<string, FakeRoute>) {
-  const screen = mountScreen(MyOrder, { route: 'pages/orderpayment/myOrder', routes })
-  screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
+  const screen = mountScreen(MyOrder, {
+    route: 'pages/orderpayment/myOrder',
+    routes,
+    quietHandledFailures: true,
+  })
   const lists = () =>
     screen.record.requests.filter((r) => r.url === '/api/order/mine').map((r) => r.data)
   const button = (text: string) =>

@@ -212,9 +212,9 @@ describe('goods detail while it loads', () => {
       route: 'pages/product/productDetail',
       query: { id: 'G01-1' },
       routes: { 'GET /auction/spu/detail/G01-1': () => answer() },
+      quietHandledFailures: true,
     })
     mounted.push(screen.wrapper)
-    screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
     const buy = () =>
       [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '购买')
     expect(document.body.textContent).not.toContain('¥0.00')

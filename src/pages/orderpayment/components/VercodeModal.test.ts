@@ -27,9 +27,8 @@ function mountModal(
         outcome: asked,
       }),
   })
-  const screen = mountScreen(Host, { routes })
-  // Flows stop at handled failures; the app's handler keeps them quiet.
-  screen.wrapper.vm.$.appContext.config.errorHandler = () => undefined
+  // Flows stop at handled failures, which pass as the app's handler lets them.
+  const screen = mountScreen(Host, { routes, quietHandledFailures: true })
   const body = document.body
   const input = () => body.querySelector<HTMLInputElement>('input[placeholder="请输入验证码"]')
   const button = (text: string) =>
