@@ -106,6 +106,40 @@ const clientLayers = [
       },
     ],
   ),
+  // Helpers sit beside the platform: they may use it and the configuration, never what is above.
+  layer(
+    'utils',
+    ['src/utils/**/*.ts'],
+    [
+      {
+        regex: above('components|pages|stores|composables|request|styles|App|main|startup'),
+        message: 'A helper imports only the platform, config/ and the contract.',
+      },
+    ],
+  ),
+  // The kit's composables serve every screen: they know no screen, component or store.
+  layer(
+    'composables',
+    ['src/composables/**/*.ts'],
+    [
+      {
+        regex: above('components|pages|stores|styles|App|main|startup'),
+        message: 'A composable of the kit imports no screen, component or store.',
+      },
+    ],
+  ),
+  layer(
+    'config',
+    ['src/config/**/*.ts'],
+    [
+      {
+        regex: above(
+          'components|pages|stores|composables|request|platform|utils|styles|App|main|startup',
+        ),
+        message: 'Configuration is the bottom layer: it imports nothing else of the client.',
+      },
+    ],
+  ),
   layer('stores', ['src/stores/**/*.ts'], [storeRule]),
   layer('stores', ['src/stores/user.ts'], [storeRule], { sessionOwner: true }),
   layer(

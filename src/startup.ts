@@ -1,7 +1,7 @@
 import { getPlatform } from '@/platform'
 import { useSystemStore } from '@/stores/system'
 import { messagingIdentity, useUserStore } from '@/stores/user'
-import { StorageKeys, writeStorage } from '@/utils/storage'
+import { StorageKeys, writeStorage } from '@/platform/appStorage'
 
 function afterFirstPaint(): Promise<void> {
   const { timers } = getPlatform()

@@ -1,7 +1,7 @@
 // What one socket and one member may take from the messaging service: frames of a bounded size
 // (refused by the socket layer before they are held), a login within a few seconds, a few
 // sockets per member, and a pace of frames and of messages sent.
-import type { Connection } from './hub'
+import type { Connection } from './connection'
 import { onReset } from '../state/world'
 
 export const MAX_FRAME = 64 * 1024

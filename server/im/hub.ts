@@ -1,19 +1,10 @@
-import type { WebSocket } from 'ws'
 import type { ServiceFrame } from './protocol'
 import { KICKED_OUT_CLOSE } from './protocol'
 import { viewOf, type StoredMessage } from './state'
-import type { Session } from '../state/world'
 import { MAX_SOCKETS_PER_USER } from './guard'
+import type { Connection } from './connection'
 
-/** One open connection; a login binds it to a user and the client instance that made it. */
-export interface Connection {
-  socket: WebSocket
-  userID?: string
-  instance?: string
-  /** The credential of the login that the messaging login rides on. */
-  session?: Session
-  alive: boolean
-}
+export type { Connection }
 
 /** The open connections of each user. Transport, not data: a world reset keeps them. */
 const byUser = new Map<string, Set<Connection>>()

@@ -1,5 +1,5 @@
 // The seed of the market: the goods catalogues, time slots, zones and the demo member's holdings.
-import type { Spu, ZoneGoodsRecord } from './market'
+import type { Spu, ZoneGoodsRecord } from './marketRecords'
 
 export const pic = (name: string) => `/goods/${name}.png`
 

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto'
 import { addToWarehouse, dateText, heldPieces, zoneGoodsById } from './market'
 import { credit } from './finance'
 import { smsCodeText } from './account'
-import type { Shipment } from './shipping'
+import type { Shipment } from './shipment'
 import { newId, onReset, world } from './world'
 import type { OrderAddress, PayOutcome } from '../../contract/order'
 

@@ -3,27 +3,9 @@
 import { onClock } from './clock'
 import { newOrder, orders, OrderStatus, type OrderAddress, type OrderRow } from './order'
 import { newId } from './world'
+import type { Carrier, Shipment, TrackingEvent } from './shipment'
 
-export interface Carrier {
-  com: string
-  name: string
-  icon: string
-  /** Waybills of this carrier start so. */
-  prefix: string
-}
-
-export interface TrackingEvent {
-  at: number
-  status: string
-  context: string
-}
-
-export interface Shipment {
-  carrier: Carrier
-  nu: string
-  shippedAt: number
-  events: TrackingEvent[]
-}
+export type { Carrier, Shipment, TrackingEvent }
 
 export const carriers: Carrier[] = [
   { com: 'shunfeng', name: '顺丰速运', icon: '/static/images/express/sf.png', prefix: 'SF' },

@@ -18,7 +18,7 @@ import {
 } from '@/platform/im'
 import { call, standardHeaders } from '@/request'
 import { buildRouteUrl } from '@/platform/navigation/query'
-import { readStorage, StorageKeys } from '@/utils/storage'
+import { readStorage, StorageKeys } from '@/platform/appStorage'
 import { messagingIdentity, useUserStore } from './user'
 
 export type {

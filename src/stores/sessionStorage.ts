@@ -1,5 +1,5 @@
 import { getPlatform } from '@/platform'
-import { deviceKeys } from '@/utils/storage'
+import { deviceKeys } from '@/platform/appStorage'
 import type { MemberRecord } from '@contract/user'
 
 // The session's keys in storage. Only the user store reads and writes them (lint holds the

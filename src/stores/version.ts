@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { appConfig } from '@/config/appConfig'
 import { getPlatform } from '@/platform'
 import { call, fileNameOfPath } from '@/request'
-import { readText, StorageKeys } from '@/utils/storage'
+import { readText, StorageKeys } from '@/platform/appStorage'
 import type { ReleaseRecord, VersionPlatform as PlatformName } from '@contract/version'
 
 export type { ReleaseRecord, PlatformName }

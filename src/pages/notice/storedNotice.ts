@@ -1,5 +1,5 @@
 import type { Announcement } from '@/stores/notice'
-import { readStorage, StorageKeys, writeStorage } from '@/utils/storage'
+import { readStorage, StorageKeys, writeStorage } from '@/platform/appStorage'
 
 export interface StoredNotice {
   id: string

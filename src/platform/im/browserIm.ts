@@ -1,6 +1,6 @@
 import type { HttpClient } from '../http'
 import type { Timers } from '../timers'
-import type { ImPlatform } from './index'
+import type { ImPlatform } from './imPlatform'
 import type { SocketLike } from './client'
 
 // The messaging client is not part of the first load: it comes with ready(), which the app

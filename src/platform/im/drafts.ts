@@ -1,29 +1,10 @@
 // Messages as the member composes them: local drafts, their media uploaded when sent
 // (./mediaUpload).
 import type { Timers } from '../timers'
-import type { ConversationType, ElementType, ImMessage } from './types'
+import type { ConversationType, ElementType } from './types'
+import type { DraftMessage, LocalFile, UploadPlugin } from './draftTypes'
 
-/** A local file to send: what the media chooser gives. */
-export interface LocalFile {
-  file: Blob
-  name: string
-  size: number
-}
-
-/** Carries the media of image, video, sound and file messages to storage. */
-export interface UploadPlugin {
-  /** Stores the file and answers its address. */
-  upload(file: Blob, fileName: string): Promise<string>
-  /** Pixel size of a picture, when it can be read. */
-  imageSize?(file: Blob): Promise<{ width: number; height: number } | undefined>
-  /** A still picture of a video, when one can be made. */
-  snapshot?(file: Blob): Promise<Blob | undefined>
-}
-
-/** A created message before it is sent; the file is uploaded by the send. */
-export interface DraftMessage extends ImMessage {
-  file?: LocalFile
-}
+export type { DraftMessage, LocalFile, UploadPlugin }
 
 export interface Target {
   to: string

@@ -1,7 +1,7 @@
 // The media of a draft go to storage before it is sent; the message carries their address.
 import { ImError } from './errors'
 import { ImCodes } from './types'
-import type { DraftMessage, UploadPlugin } from './drafts'
+import type { DraftMessage, UploadPlugin } from './draftTypes'
 
 export async function mediaPayload(
   message: DraftMessage,

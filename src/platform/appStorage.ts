@@ -1,4 +1,5 @@
-import { getPlatform } from '@/platform'
+// The app's own keys in storage and their typed reads and writes, through the platform storage.
+import { getPlatform } from './index'
 
 // The session's own keys (credential, member record, messaging signature) are the user
 // store's: see stores/sessionStorage.ts.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
-import { createBrowserStorage } from '@/platform/storage'
-import { readStorage, writeStorage } from './storage'
+import { createBrowserStorage } from './storage'
+import { readStorage, writeStorage } from './appStorage'
 
 describe('storage', () => {
   it('keeps structured values and reads never-written keys as empty text', () => {

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createFakePlatform, ok, type FakePlatformOptions } from '../../tests/support/fakePlatform'
-import { choosePdfDocument } from './file'
+import {
+  createFakePlatform,
+  ok,
+  type FakePlatformOptions,
+} from '../../../../tests/support/fakePlatform'
+import { choosePdfDocument } from './pdfDocument'
 
 const doc = (name: string, size = 1000, type = 'application/pdf') => ({
   path: 'blob:doc-' + name,
