@@ -67,6 +67,37 @@ const card = (id: string): BankCard => ({
 })
 
 describe('building the pay type list', () => {
+  it('asks the limit, the pay types and the cards of known card types at once, before the figures', async () => {
+    const asked: string[] = []
+    const figures = deferred<void>()
+    const known = new Set(['A_BANK', 'GONE_BANK'])
+    const list: PayTypeEntry[] = []
+    const done = buildPayTypeList(
+      list,
+      () => 1,
+      {
+        fetchLimit: async () => (asked.push('limit'), '5000'),
+        hasWeChat: async () => false,
+        fetchPayTypes: async () => (asked.push('types'), [entry('A_BANK'), entry('B_BANK')]),
+        fetchCards: async (channel) => (asked.push(channel), [card(channel)]),
+        figures: figures.promise,
+        knownCardChannels: known,
+      },
+      () => true,
+      () => undefined,
+    )
+    await new Promise((r) => setTimeout(r))
+    expect(asked.sort()).toEqual(['A_BANK', 'GONE_BANK', 'limit', 'types'])
+    expect(list).toEqual([])
+    figures.resolve()
+    await done
+    await new Promise((r) => setTimeout(r))
+    // A card type new to this answer is asked then; one no longer offered is dropped.
+    expect(asked).toContain('B_BANK')
+    expect(list.map((e) => e.value).sort()).toEqual(['A_BANK', 'B_BANK'])
+    expect([...known].sort()).toEqual(['A_BANK', 'B_BANK'])
+  })
+
   it('puts entries without cards first and each card type when its cards answer', async () => {
     const list: PayTypeEntry[] = [{ ...entry('OLD') }]
     const cards: Record<string, ReturnType<typeof deferred<BankCard[]>>> = {

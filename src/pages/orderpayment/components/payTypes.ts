@@ -46,12 +46,23 @@ export interface PayTypeSources {
   hasWeChat(): Promise<boolean>
   fetchPayTypes(): Promise<PayType[]>
   fetchCards(payChannel: string): Promise<BankCard[]>
+  /** Settles once the order's figures are there: the total decides whether WeChat is offered. */
+  figures?: Promise<unknown>
+  /**
+   * Card channels offered last time: their cards are asked together with the pay types, and the
+   * set is brought up to date with this answer.
+   */
+  knownCardChannels?: Set<string>
 }
+
+/** The card channels the member's checkouts offered, for the next checkout of this run. */
+export const seenCardChannels = new Set<string>()
 
 /**
  * Builds the list in place: entries without cards at once in the order received, each card type
- * when its cards arrive. `isCurrent` turns false once a newer build has started, so a late answer
- * of an earlier show cannot slip into the newer list.
+ * when its cards arrive. Everything that needs no other answer is asked at once. `isCurrent`
+ * turns false once a newer build has started, so a late answer of an earlier show cannot slip
+ * into the newer list.
  */
 export async function buildPayTypeList(
   list: PayTypeEntry[],
@@ -60,17 +71,30 @@ export async function buildPayTypeList(
   isCurrent: () => boolean,
   onLimit: (limit: string | number) => void,
 ): Promise<void> {
-  const [limit, weChat] = await Promise.all([sources.fetchLimit(), sources.hasWeChat()])
+  const known = sources.knownCardChannels
+  const early = new Map([...(known ?? [])].map((c) => [c, sources.fetchCards(c)] as const))
+  // A card type that is no longer offered: its early answer is not waited for.
+  early.forEach((cards) => cards.catch(() => undefined))
+  const typesAsked = sources.fetchPayTypes()
+  typesAsked.catch(() => undefined)
+  const limit = await sources.fetchLimit()
   if (!isCurrent()) return
   onLimit(limit)
+  const types = await typesAsked
+  await sources.figures
+  // Asked of the phone itself, once its answer is needed.
+  const weChat = await sources.hasWeChat()
+  if (!isCurrent()) return
   const expandedBefore = new Set(list.filter((e) => e.expanded).map((e) => e.value))
   list.splice(0)
-  const types = await sources.fetchPayTypes()
-  if (!isCurrent()) return
+  if (known) {
+    known.clear()
+    for (const entry of types) if (payKindOf(entry.value) === 'bank') known.add(entry.value)
+  }
   for (const entry of types) {
     const kind = payKindOf(entry.value)
     if (kind === 'bank') {
-      sources.fetchCards(entry.value).then(
+      ;(early.get(entry.value) ?? sources.fetchCards(entry.value)).then(
         (cards) => {
           if (!isCurrent()) return
           list.push({ ...entry, bankList: cards, expanded: expandedBefore.has(entry.value) })
