@@ -52,7 +52,9 @@ describe('market routes', () => {
       '/auction/spu/detail/' + currentRound(market.spus.get('G01')!).id,
     )
     expect(data).toMatchObject({ holdCount: 5, sellCount: 2 })
-    expect(data.lastPrice).toMatch(/^\d+\.\d\d$/)
+    // Every amount in cents, as the other money figures are.
+    const fields = ['price', 'lastPrice', 'deliveryPrice', 'initPrice', 'marketPrice'] as const
+    expect(fields.filter((field) => !/^\d+\.\d\d$/.test(String(data[field])))).toEqual([])
     expect(data.banner.split(',').length).toBe(2)
   })
 

@@ -52,9 +52,9 @@ function spuOf(id: string, index: number, schedule: Schedule, nameSuffix = ''): 
     description: description(fullName, picture),
     type,
     basePrice: price,
-    deliveryPrice: String(Math.round(price * 1.2 * 100) / 100),
-    initPrice: String(price),
-    marketPrice: String(Math.round(price * 1.5)),
+    deliveryPrice: (Math.round(price * 1.2 * 100) / 100).toFixed(2),
+    initPrice: price.toFixed(2),
+    marketPrice: Math.round(price * 1.5).toFixed(2),
     degreeId: degrees[index % degrees.length]!.id,
     schedule,
   }
