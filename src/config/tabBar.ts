@@ -9,7 +9,8 @@ export interface TabBarItem {
 
 export const tabBar = {
   color: '#454545',
-  selectedColor: '#FE6100',
+  // The brand colour's darker shade: the label is 10 px print.
+  selectedColor: '#B34400',
   backgroundColor: '#FFFFFF',
   fontSize: '10px',
   iconWidth: '24px',
