@@ -56,6 +56,20 @@ export const Numeric = Type.Union(
   { description: 'a number, or decimal text: no blanks, signs or exponents' },
 )
 
+/** A mainland mobile number as typed: digits, at most 11 (each use judges the rest). */
+export const MobileText = Type.String({ pattern: '^\\d{0,11}$', description: 'mobile number' })
+
+/** A six-digit code as typed (an SMS code, the security code): digits, at most six. */
+export const CodeText = Type.String({ pattern: '^\\d{0,6}$', description: 'six-digit code' })
+
+/**
+ * An amount as typed: a number, or decimal text without blanks, signs or exponents, at most two
+ * decimals. The back end's one amount rule reads it and names what is wrong with it.
+ */
+export const AmountText = Type.Union([Type.Number(), Type.String({ maxLength: 24 })], {
+  description: 'amount in yuan or points: a number, or decimal text of at most two decimals',
+})
+
 /** A field the client reads nothing from, or whose shape the back end decides. */
 export const Open = Type.Unknown({ description: 'left to the back end' })
 

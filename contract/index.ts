@@ -1,5 +1,6 @@
 // Every endpoint of the back end, by domain: `endpoints.order.createOrder` and so on.
 import type { Endpoint } from './endpoint'
+import { boundRequests } from './bounds'
 import * as user from './user'
 import * as system from './system'
 import * as home from './home'
@@ -49,6 +50,8 @@ export function declaredEndpoints(): Declared[] {
       .map(([name, endpoint]) => ({ domain: domain as Domain, name, endpoint })),
   )
 }
+
+for (const { endpoint } of declaredEndpoints()) boundRequests(endpoint)
 
 export {
   Codes,

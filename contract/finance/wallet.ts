@@ -1,6 +1,6 @@
 // Wallet, point currencies, exchange and release, withdrawal, recharge, records, the collect.
 import { Type, type Static } from '@sinclair/typebox'
-import { Amount, endpoint, Id, Page, Paging } from '../endpoint'
+import { Amount, AmountText, CodeText, endpoint, Id, Page, Paging } from '../endpoint'
 
 export const PointAccount = Type.Object(
   {
@@ -164,7 +164,7 @@ export type CodeName = Static<typeof CodeName>
 
 const currency = Type.Object({ type: Type.String({ description: 'currency code' }) })
 /** Amounts the client sends are the text the member typed. */
-const typedAmount = Type.Union([Type.String(), Type.Number()])
+const typedAmount = AmountText
 
 export const fetchPointTypes = endpoint({
   method: 'GET',
@@ -196,7 +196,7 @@ export const postExchange = endpoint({
   method: 'POST',
   path: '/exchange/apply',
   summary: 'exchanges points into consumer points',
-  body: Type.Object({ amount: typedAmount, type: Type.String(), safeCode: Type.String() }),
+  body: Type.Object({ amount: typedAmount, type: Type.String(), safeCode: CodeText }),
   data: Type.Null(),
 })
 export const beiRelease = endpoint({
@@ -251,8 +251,11 @@ export const applyWithdraw = endpoint({
     invoiceTypeId: Type.Union([Type.String(), Type.Number()], {
       description: 'empty text when none chosen',
     }),
-    invoiceFileUrls: Type.String({ description: 'stored paths joined by ","; may be empty' }),
-    safeCode: Type.String(),
+    invoiceFileUrls: Type.String({
+      maxLength: 1000,
+      description: 'stored paths joined by ","; may be empty',
+    }),
+    safeCode: CodeText,
   }),
   data: Type.Object({ id: Type.String({ description: 'the withdrawal under review' }) }),
 })

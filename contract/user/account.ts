@@ -1,7 +1,17 @@
 // Member, login, SMS codes, credential changes, closure, fans, the wallet overview, the
 // customer-service session and the company-verification agreement.
 import { Type, type Static } from '@sinclair/typebox'
-import { Amount, endpoint, Id, Open, OpenRecord, Page, Paging } from '../endpoint'
+import {
+  Amount,
+  CodeText,
+  endpoint,
+  Id,
+  MobileText,
+  Open,
+  OpenRecord,
+  Page,
+  Paging,
+} from '../endpoint'
 import { AgreementRecord } from '../system'
 
 /** The back end's member object; the fields the app reads (further fields pass through). */
@@ -48,9 +58,20 @@ export const LoginResult = Type.Object({
 export type LoginResult = Static<typeof LoginResult>
 
 /** The captcha record travels as an object; the back end judges its fields. */
-const CaptchaPass = Type.Object({}, { additionalProperties: true, description: 'captcha record' })
+const CaptchaPass = Type.Object(
+  {},
+  {
+    additionalProperties: Type.Union([
+      Type.String({ maxLength: 1024 }),
+      Type.Number(),
+      Type.Null(),
+    ]),
+    maxProperties: 8,
+    description: 'captcha record',
+  },
+)
 
-const SmsSend = Type.Object({ dto: CaptchaPass, mobile: Type.String() })
+const SmsSend = Type.Object({ dto: CaptchaPass, mobile: MobileText })
 
 export const SmsChannel = Type.Union([
   Type.Literal('change_pwd'),
@@ -77,9 +98,9 @@ export const passwordLogin = endpoint({
   path: '/member/login/password',
   summary: 'login by password',
   body: Type.Object({
-    mobile: Type.String(),
-    password: Type.String(),
-    code: Type.Optional(Type.String()),
+    mobile: MobileText,
+    password: Type.String({ maxLength: 64 }),
+    code: Type.Optional(CodeText),
   }),
   data: LoginResult,
 })
@@ -89,8 +110,8 @@ export const codeLogin = endpoint({
   path: '/member/login/code',
   summary: 'login by SMS code',
   body: Type.Object({
-    mobile: Type.String(),
-    code: Type.String(),
+    mobile: MobileText,
+    code: CodeText,
     password: Type.Optional(Type.String()),
   }),
   data: LoginResult,
@@ -100,7 +121,7 @@ export const isRegistered = endpoint({
   method: 'GET',
   path: '/member/registered/:mobile',
   summary: 'whether the number belongs to a member',
-  params: Type.Object({ mobile: Type.String() }),
+  params: Type.Object({ mobile: MobileText }),
   data: Type.Boolean(),
 })
 export const sign = endpoint({
@@ -109,10 +130,10 @@ export const sign = endpoint({
   path: '/member/register/app',
   summary: 'registration',
   body: Type.Object({
-    code: Type.String(),
+    code: CodeText,
     inviteCode: Type.String(),
-    mobile: Type.String(),
-    password: Type.String(),
+    mobile: MobileText,
+    password: Type.String({ maxLength: 64 }),
     captchaVO: CaptchaPass,
   }),
   data: Open,
@@ -128,21 +149,25 @@ export const validSms = endpoint({
   method: 'POST',
   path: '/sms/valid/sms/code',
   summary: 'checks an SMS code; the phone-number change compares the answer with 1',
-  body: Type.Object({ channel: Type.String(), code: Type.String(), mobile: Type.String() }),
+  body: Type.Object({ channel: Type.String(), code: CodeText, mobile: MobileText }),
   data: Open,
 })
 export const updatePassword = endpoint({
   method: 'POST',
   path: '/member/update/password',
   summary: 'password change',
-  body: Type.Object({ code: Type.String(), mobile: Type.String(), password: Type.String() }),
+  body: Type.Object({
+    code: CodeText,
+    mobile: MobileText,
+    password: Type.String({ maxLength: 64 }),
+  }),
   data: Open,
 })
 export const updatePhoneNumber = endpoint({
   method: 'POST',
   path: '/member/update/mobile',
   summary: 'phone-number change',
-  body: Type.Object({ oldCode: Type.String(), newMobile: Type.String(), newCode: Type.String() }),
+  body: Type.Object({ oldCode: CodeText, newMobile: MobileText, newCode: CodeText }),
   data: Open,
 })
 export const updateNikename = endpoint({
@@ -156,21 +181,21 @@ export const setSafeCode = endpoint({
   method: 'POST',
   path: '/member/safe/code',
   summary: 'sets the security code',
-  body: Type.Object({ safeCode: Type.String(), code: Type.String() }),
+  body: Type.Object({ safeCode: CodeText, code: CodeText }),
   data: Open,
 })
 export const checkSafeCode = endpoint({
   method: 'POST',
   path: '/member/safe/code/check',
   summary: 'completes when the security code is right',
-  body: Type.Object({ safeCode: Type.String() }),
+  body: Type.Object({ safeCode: CodeText }),
   data: Open,
 })
 export const signOut = endpoint({
   method: 'POST',
   path: '/member/logoff',
   summary: 'account closure',
-  body: Type.Object({ code: Type.String(), reason: Type.String() }),
+  body: Type.Object({ code: CodeText, reason: Type.String() }),
   data: Open,
 })
 /** One reason for closing the account, as its group lists it. */

@@ -1,6 +1,6 @@
 // Regions and the address book.
 import { Type, type Static } from '@sinclair/typebox'
-import { endpoint, Id, IdParam, Open } from '../endpoint'
+import { endpoint, Id, IdParam, MobileText, Open } from '../endpoint'
 
 export const RegionEntry = Type.Object(
   { id: Type.String(), areaName: Type.String() },
@@ -31,7 +31,7 @@ export type AddressRecord = Static<typeof AddressRecord>
 export const AddressForm = Type.Object(
   {
     receiver: Type.String(),
-    mobile: Type.String(),
+    mobile: MobileText,
     area: Type.Array(Type.Unknown()),
     addr: Type.String(),
     isDefault: Type.Boolean(),

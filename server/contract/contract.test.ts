@@ -233,3 +233,55 @@ describe('the credential and the error answers', () => {
     expect(strays).toEqual([])
   })
 })
+
+describe('what a request may carry', () => {
+  function unbounded(schema: unknown, at: string): string[] {
+    if (typeof schema !== 'object' || schema === null) return []
+    const node = schema as Record<string, unknown>
+    const here: string[] = []
+    const free = node.const === undefined && node.enum === undefined
+    if (node.type === 'string' && free && node.maxLength === undefined) here.push(at)
+    if (node.type === 'array' && node.maxItems === undefined) here.push(at + '[]')
+    if (node.additionalProperties === true) here.push(at + '.*')
+    const inner = [
+      ...['anyOf', 'allOf', 'oneOf'].flatMap((key) =>
+        ((node[key] as unknown[] | undefined) ?? []).map((s) => [s, at] as const),
+      ),
+      ...Object.entries((node.properties as object | undefined) ?? {}).map(
+        ([name, s]) => [s, `${at}.${name}`] as const,
+      ),
+      [node.items, at + '[]'] as const,
+      [node.additionalProperties, at + '.*'] as const,
+    ]
+    return [...here, ...inner.flatMap(([s, path]) => unbounded(s, path))]
+  }
+
+  it('is bounded: every text has a length limit and every list a count', () => {
+    const found = declaredEndpoints().flatMap(({ name, endpoint: e }) =>
+      [e.params, e.query, e.body].flatMap((part) => unbounded(part, name)),
+    )
+    // Forms whose extra fields the back end ignores may carry them (the whole body is bounded).
+    expect(found.filter((path) => !path.endsWith('.*'))).toEqual([])
+  })
+
+  it('refuses a number or a code that is not one, before any rule keeps it', async () => {
+    const huge = '1'.repeat(1024 * 1024)
+    for (const payload of [
+      { mobile: huge, password: 'demo1234' },
+      { mobile: '1380000000a', password: 'demo1234' },
+    ]) {
+      const answer = await app.inject({
+        method: 'POST',
+        url: '/api/member/login/password',
+        payload,
+      })
+      expect(answer.json()).toEqual({ code: 400, msg: '字段 mobile 格式不正确', data: null })
+    }
+    const code = await app.inject({
+      method: 'POST',
+      url: '/api/member/login/code',
+      payload: { mobile: '13800000001', code: '12a456' },
+    })
+    expect(code.json().msg).toBe('字段 code 格式不正确')
+  })
+})
