@@ -35,6 +35,8 @@ export interface Answer {
 export interface Target {
   base: string
   timeoutMs: number
+  /** How many requests went out, for the report. */
+  sent: number
 }
 
 // The headers the client sends with every call; a back end may read them.
@@ -61,6 +63,7 @@ function bodyOf(outgoing: Outgoing): { body?: BodyInit; type?: string } {
 }
 
 export async function send(target: Target, outgoing: Outgoing): Promise<Answer> {
+  target.sent += 1
   const { body, type } = bodyOf(outgoing)
   const headers: Record<string, string> = { ...clientHeaders }
   if (type) headers['content-type'] = type

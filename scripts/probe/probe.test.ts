@@ -22,7 +22,9 @@ let token = ''
 let stub: Stub
 
 beforeAll(async () => {
-  app = await buildApp({ dataDir: join(out, 'data'), logRequests: false })
+  // Each probe run makes some 350 calls, and this file makes several from one address within a
+  // minute: room above the per-client limit.
+  app = await buildApp({ dataDir: join(out, 'data'), logRequests: false, rateLimitScale: 100 })
   base = (await app.listen({ port: 0, host: '127.0.0.1' })) + '/api'
   // The dev route stands in for a login here; the probe itself only takes the credential.
   const login = await app.inject({
@@ -183,6 +185,22 @@ describe('the probe against a back end that strays', () => {
     stub.stray(undefined)
     expect(failures(report)).toEqual([found])
     expect(report.held).toBe(false)
+  })
+
+  it('leaves a throttled answer unjudged: neither a passed refusal nor a failure', async () => {
+    stub.stray(({ path, query }) =>
+      path === '/fans/page' && query.get('type') === 'probe-wrong-kind'
+        ? answer(429, null, 429)
+        : undefined,
+    )
+    const report = await runProbe({ base: stub.base, token, only: ['fetchFansList'] })
+    stub.stray(undefined)
+    expect(failures(report)).toEqual([])
+    const [fans] = report.operations
+    expect(fans?.checks.find((c) => c.check === 'wrong type')).toMatchObject({
+      outcome: 'skipped',
+      detail: expect.stringContaining('429'),
+    })
   })
 
   it('as a command: prints the field, writes the JSON report and exits 1', async () => {

@@ -102,6 +102,9 @@ export async function readOperation(
 async function variantCheck(context: ReadContext, declared: Declared, parts: Parts) {
   const detail = describe(outgoingOf(declared, parts))
   const answer = await ask(context, declared, parts)
+  if (throttled(answer)) {
+    return { check: 'answer', outcome: 'skipped', detail: `${detail}: ${throttledNote}` } as const
+  }
   const judged = judgeSuccess(answer, asJson(declared.endpoint.data))
   if ('fault' in judged) return failed(detail, answer, judged.fault.field, judged.fault.problem)
   context.answers.get(declared.name)?.push(judged.data)
@@ -131,6 +134,9 @@ async function pagingCheck(
     const asked: Parts = { ...parts, query: { ...parts.query, pageNum } }
     const detail = describe(outgoingOf(declared, asked))
     const answer = pageNum === 1 ? undefined : await ask(context, declared, asked)
+    if (answer && throttled(answer)) {
+      return { check: 'paging', outcome: 'skipped', detail: `${detail}: ${throttledNote}` }
+    }
     const page = answer ? judgeSuccess(answer, asJson(declared.endpoint.data)) : { data: first }
     const fault =
       'fault' in page

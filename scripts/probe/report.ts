@@ -50,7 +50,7 @@ export function reportText(report: Report, verbose = false): string {
     ...report.operations.flatMap((operation) => operationLines(operation, verbose)),
     '',
     `${report.operations.length} operations: ${passed} passed, ${failed} failed, ${skipped} skipped` +
-      ` in ${(report.ms / 1000).toFixed(1)} s` +
+      ` in ${(report.ms / 1000).toFixed(1)} s, ${report.requests} requests` +
       ` (checks: ${checks.passed} passed, ${checks.failed} failed, ${checks.skipped} skipped)`,
     report.held ? 'The back end holds to the contract.' : 'The back end strays from the contract.',
     ...baseHint(report),

@@ -33,6 +33,8 @@ export interface Report {
   credential: boolean
   startedAt: string
   ms: number
+  /** How many requests the run sent. */
+  requests: number
   /** True when no check failed. */
   held: boolean
   /** Operations by outcome. */

@@ -42,7 +42,7 @@ async function inBatches<T, R>(items: T[], width: number, each: (item: T) => Pro
 
 export async function runProbe(options: ProbeOptions): Promise<Report> {
   const started = Date.now()
-  const target: Target = { base: options.base, timeoutMs: options.timeoutMs ?? 10_000 }
+  const target: Target = { base: options.base, timeoutMs: options.timeoutMs ?? 10_000, sent: 0 }
   const declared = declaredEndpoints().filter(chosen(options.only))
   // By operation name: names are unique across the domains.
   const checks = new Map<string, CheckResult[]>(declared.map((d) => [d.name, []]))
@@ -92,6 +92,7 @@ export async function runProbe(options: ProbeOptions): Promise<Report> {
     credential: Boolean(options.token),
     startedAt: new Date(started).toISOString(),
     ms: Date.now() - started,
+    requests: target.sent,
     held: totals.failed === 0,
     totals,
     checks: counts,

@@ -9,7 +9,7 @@ import type { ReadContext } from './read'
 import { describe, outgoingOf, strayPart, type Parts } from './request'
 import { excerptOf, type CheckResult } from './results'
 import { asJson } from './schema'
-import { judgeSuccess } from './verdict'
+import { judgeSuccess, throttled, throttledNote } from './verdict'
 import { writeScenarios } from './writeScenarios'
 
 export const leftOut: Record<string, string> = {
@@ -89,9 +89,12 @@ export async function writePass(
 
 function makeWriter(context: ReadContext, record: (name: string, check: CheckResult) => void) {
   const all = new Map(declaredEndpoints().map((d) => [d.name, d]))
+  // Once the back end throttles, what reads back differently says nothing about the contract.
+  let throttledSeen = false
   const ask = async (declared: Declared, parts: Parts) => {
     const outgoing = outgoingOf(declared, parts, context.token)
     const answer = await send(context.target, outgoing)
+    if (throttled(answer)) throttledSeen = true
     return { answer, detail: describe(outgoing) }
   }
 
@@ -105,6 +108,10 @@ function makeWriter(context: ReadContext, record: (name: string, check: CheckRes
         return undefined
       }
       const { answer, detail } = await ask(declared, parts)
+      if (throttled(answer)) {
+        writer.skip(name, `${what}: ${detail}: ${throttledNote}`)
+        return undefined
+      }
       const judged = judgeSuccess(answer, asJson(declared.endpoint.data))
       if ('fault' in judged) {
         record(name, {
@@ -129,7 +136,8 @@ function makeWriter(context: ReadContext, record: (name: string, check: CheckRes
       return 'fault' in judged ? undefined : judged.data
     },
     fail(name, what, problem) {
-      record(name, { check: 'write', outcome: 'failed', detail: what, field: 'data', problem })
+      if (throttledSeen) writer.skip(name, `${what}: ${throttledNote}`)
+      else record(name, { check: 'write', outcome: 'failed', detail: what, field: 'data', problem })
     },
     skip(name, why) {
       record(name, { check: 'write', outcome: 'skipped', detail: why })
