@@ -122,6 +122,13 @@ export const WithdrawRecord = Type.Object(
     realStatus: Type.String({ description: '"CHECKING", "FAILURE", else finished' }),
     statusCn: Type.String(),
     remark: Type.Optional(Type.String()),
+    fee: Type.Optional(Amount),
+    realAmount: Type.Optional(Amount),
+    bankName: Type.Optional(Type.String()),
+    bankNoLast4: Type.Optional(
+      Type.String({ description: 'last four digits of the card paid to' }),
+    ),
+    finishedAt: Type.Optional(Type.String({ description: 'when the review ended' })),
   },
   { additionalProperties: Type.Unknown() },
 )

@@ -47,6 +47,7 @@ export interface WithdrawRow {
   status: WithdrawStatus
   remark: string
   at: number
+  settledAt?: number
 }
 
 export interface AwardRow {
@@ -154,6 +155,7 @@ export function settleWithdraw(
     })
   }
   row.status = outcome
+  row.settledAt = at
   row.remark = outcome === 'FAILURE' ? remark || '银行卡信息有误，请核对后重新提交' : ''
   return true
 }

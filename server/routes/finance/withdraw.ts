@@ -5,7 +5,7 @@ import { route } from '../../contract/route'
 import { pageOf, paged } from '../../paging'
 import { fail, ok } from '../../envelope'
 import { feeCents, rateOf, readAmount, yuan } from '../../state/amount'
-import { cardsOf } from '../../state/bank'
+import { cardOf, cardsOf } from '../../state/bank'
 import { centsOf } from '../../state/ledger'
 import { holdingsOf } from '../../state/market'
 import { dropSafePass, verifySafeCode } from '../../state/safeCode'
@@ -125,14 +125,21 @@ export default domain(
     route(api, endpoints.finance.fetchWithdrawRecords, async (request) => {
       const member = requireMember(request)
       const { pageNum, pageSize } = pageOf(request.query)
-      const rows = withdrawalsOf(member.id).map((w) => ({
-        id: w.id,
-        createdAt: timeText(w.at),
-        amount: yuan(w.amountCents),
-        realStatus: w.status,
-        statusCn: statusCn[w.status],
-        remark: w.remark,
-      }))
+      const rows = withdrawalsOf(member.id).map((w) => {
+        const card = cardOf(member.id, w.cardId)
+        return {
+          id: w.id,
+          createdAt: timeText(w.at),
+          amount: yuan(w.amountCents),
+          realStatus: w.status,
+          statusCn: statusCn[w.status],
+          remark: w.remark,
+          fee: yuan(w.feeCents),
+          realAmount: yuan(w.amountCents - w.feeCents),
+          ...(card ? { bankName: card.bankName, bankNoLast4: card.bankNo.slice(-4) } : {}),
+          ...(w.settledAt ? { finishedAt: timeText(w.settledAt) } : {}),
+        }
+      })
       return ok(paged(rows, pageNum, pageSize))
     })
 
