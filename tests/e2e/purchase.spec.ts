@@ -51,6 +51,9 @@ test.describe('the road of one purchase', () => {
     await expect(dialog.getByText('正在进行银行验证，请稍后，请勿退出')).toBeVisible()
     await shot('verifying')
     await expect(page.getByText('支付成功')).toBeVisible()
+    // What was paid and the order's number, which the order list then shows.
+    await expect(page.locator('.result__facts')).toHaveText(/支付金额\s*¥\d+\.\d{2}\s*单号\s*O\d+/)
+    await shot('paid')
     await expectAccessible(page, 'the payment result')
     await page.getByRole('button', { name: '返回首页' }).click()
     await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')

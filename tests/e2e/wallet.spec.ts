@@ -39,6 +39,8 @@ test.describe('points', () => {
     await expect(page.getByText('安全码错误，还可尝试4次')).toBeVisible()
     await typeSecurityCode(page)
     await expect(page.getByText('兑换成功')).toBeVisible()
+    // The result says what arrived, as the entry said before the code.
+    await expect(page.locator('.result__facts')).toHaveText(/实际到账\s*90\.00 消费积分/)
     await page.getByRole('button', { name: '确定' }).click()
 
     // The figures stay shown while the points home stays on the stack.
@@ -138,6 +140,7 @@ test.describe('withdrawal', () => {
     await expect(entry).toContainText('到账银行卡中国建设银行 尾号3456')
     await typeSecurityCode(page)
     await expect(page.getByText('提交成功，审核中')).toBeVisible()
+    await expect(page.locator('.result__facts')).toHaveText(/实际到账\s*188\.00\s*单号\s*W\d+/)
     await expect(page.getByText('预计1-3个工作日到账')).toBeVisible()
     await page.getByRole('button', { name: '确定' }).click()
 

@@ -6,6 +6,11 @@ import { ok, type FakeAnswer, type FakeRoute } from '../../../tests/support/fake
 import { HttpFailure } from '@/platform/http'
 import Checkout from './index.vue'
 
+// The result of a paid order names what was paid and the order's number.
+const paidUrl = (amount: string, orderId: string) =>
+  '/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true' +
+  `&amountLabel=支付金额&amount=¥${amount}&reference=${orderId}`
+
 const address = (id: string, isDefault: boolean) => ({
   id,
   receiver: '收货人' + id,
@@ -162,9 +167,7 @@ describe('checkout', () => {
     code.dispatchEvent(new Event('input'))
     await flushPromises()
     expect(m.orders().map((r) => r.url)).toEqual(['/api/member/safe/code/check', '/api/ask/buy'])
-    expect(m.record.nav).toEqual([
-      { verb: 'replace', url: '/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true' },
-    ])
+    expect(m.record.nav).toEqual([{ verb: 'replace', url: paidUrl('21.00', 'O2') }])
     expect(m.body.textContent).not.toContain('输入短信验证码')
   })
 
@@ -209,7 +212,7 @@ describe('checkout', () => {
       expect(m.record.nav).toEqual([
         {
           verb: 'replace',
-          url: '/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true',
+          url: paidUrl('21.00', 'O9'),
         },
       ])
     },
@@ -259,7 +262,7 @@ describe('checkout', () => {
   }
 
   it.each([
-    ['SUCCESS', [], ['/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true']],
+    ['SUCCESS', [], [paidUrl('10.50', 'O1')]],
     ['FAIL', [{ title: '银行卡余额不足', duration: 2000 }], []],
   ])('the checkout ends a card payment the bank answers with %s', async (status, toasts, urls) => {
     const m = await payByCard(status)
@@ -285,7 +288,7 @@ describe('checkout', () => {
     '/pages/my/result?label=支付失败&sublabel=余额不足%26type%3D1&buttonLabel=返回首页&type=2&goHome=true'
   it.each([
     ['PENDING', [{ title: '暂未查询到，请重试', duration: 2000 }], []],
-    ['SUCCESS', [], ['/pages/my/result?label=支付成功&buttonLabel=返回首页&goHome=true']],
+    ['SUCCESS', [], [paidUrl('10.50', 'O4')]],
     ['FAIL', [], [failedUrl]],
   ])(
     'the WeChat hand-off waits in the pending dialog; "我已支付" on %s',

@@ -150,7 +150,9 @@ describe('my orders', () => {
     expect(sent).toEqual([{ orderId: 'O1', reason: '不想要了', remark: '' }])
     expect(m.record.nav.at(-1)).toEqual({
       verb: 'replace',
-      url: '/pages/my/result?label=提交成功，等待平台审核&white=1&buttonLabel=返回首页&goHome=true',
+      url:
+        '/pages/my/result?label=提交成功，等待平台审核&white=1&buttonLabel=返回首页&goHome=true' +
+        '&amountLabel=退款金额&amount=¥0.00&reference=O1',
     })
   })
 })

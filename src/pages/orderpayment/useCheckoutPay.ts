@@ -24,6 +24,8 @@ export interface CheckoutChoice {
   bankCardId: Ref<string>
   goodsName: Ref<string>
   lineCount: Ref<number>
+  /** The amount the checkout shows as paid. */
+  total: Ref<string>
 }
 
 interface Dialogs {
@@ -55,6 +57,7 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
   const placement = operationKey()
   let confirming = false
   let cardPoll: ReturnType<typeof pollCardOutcome> | undefined
+  const paidUrl = (orderId: string) => paySuccessUrl({ amount: choice.total.value, orderId })
 
   // The member's orders before the operation: after a lost answer, a new one is the one it
   // placed. Taken with the screen's loads, so the tap does not wait for it; an operation uses
@@ -151,7 +154,7 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
       // Only an explicit answer counts: anything else is not a settled payment.
       if (typeof result?.needPay !== 'boolean') return ui.toast({ title: '服务错误' })
       orderResult.value = result
-      if (!result.needPay) return void answerNav.openResult(paySuccessUrl)
+      if (!result.needPay) return void answerNav.openResult(paidUrl(result.orderId))
       if (payKindOf(payType.value) === 'wx') return await payByWeChat(result)
       smsMobile.value = String(result.mobile ?? '')
       const outcome = await dialogs.cardCode()
@@ -172,8 +175,9 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
   function endCardPayment(outcome: CardPayOutcome) {
     // A cancelled dialog leaves nobody waiting for the bank.
     cardPoll?.stop()
-    if (outcome.status === 'paid') void answerNav.openResult(paySuccessUrl)
-    else if (outcome.status === 'pending') void answerNav.openResult(payPendingUrl)
+    if (outcome.status === 'paid') {
+      void answerNav.openResult(paidUrl(String(orderResult.value?.orderId ?? '')))
+    } else if (outcome.status === 'pending') void answerNav.openResult(payPendingUrl)
     else if (outcome.status === 'failed') ui.toast({ title: outcome.msg, duration: 2000 })
   }
 
@@ -195,7 +199,7 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
   async function onPaidWeChat() {
     const outcome = await order.queryPayResult(pendingOrderId.value)
     if (outcome.status === 'PENDING') ui.toast({ title: '暂未查询到，请重试', duration: 2000 })
-    else if (outcome.status === 'SUCCESS') void answerNav.openResult(paySuccessUrl)
+    else if (outcome.status === 'SUCCESS') void answerNav.openResult(paidUrl(pendingOrderId.value))
     else void answerNav.openResult(payFailureUrl(outcome.msg))
   }
 

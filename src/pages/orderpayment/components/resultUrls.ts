@@ -2,11 +2,22 @@ import { buildRouteUrl } from '@/platform/navigation/query'
 
 const resultRoute = '/pages/my/result'
 
-export const paySuccessUrl = buildRouteUrl(resultRoute, {
-  label: '支付成功',
-  buttonLabel: '返回首页',
-  goHome: 'true',
-})
+/** What a paid order's result names: the amount and the order number. */
+export interface PaidOrder {
+  amount: string
+  orderId: string
+}
+
+export function paySuccessUrl({ amount, orderId }: PaidOrder): string {
+  return buildRouteUrl(resultRoute, {
+    label: '支付成功',
+    buttonLabel: '返回首页',
+    goHome: 'true',
+    amountLabel: '支付金额',
+    amount: '¥' + amount,
+    reference: orderId,
+  })
+}
 
 /** The back end's message travels as one encoded value, so it cannot add parameters. */
 export function payFailureUrl(msg: string): string {
@@ -28,9 +39,14 @@ export const payPendingUrl = buildRouteUrl(resultRoute, {
   url: 'pages/orderpayment/myOrder',
 })
 
-export const refundSubmittedUrl = buildRouteUrl(resultRoute, {
-  label: '提交成功，等待平台审核',
-  white: 1,
-  buttonLabel: '返回首页',
-  goHome: 'true',
-})
+export function refundSubmittedUrl({ amount, orderId }: PaidOrder): string {
+  return buildRouteUrl(resultRoute, {
+    label: '提交成功，等待平台审核',
+    white: 1,
+    buttonLabel: '返回首页',
+    goHome: 'true',
+    amountLabel: '退款金额',
+    amount: '¥' + amount,
+    reference: orderId,
+  })
+}
