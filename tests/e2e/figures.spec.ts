@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
+import { openHeldGoods } from './support/warehouse'
 
 // Every figure a money screen shows is compared with what the back end answers for it, after
 // each step of a member's round through the wallet, the sales, the delivery and a zone.
@@ -50,15 +51,17 @@ test('every figure on the money screens is the back end’s, step by step', asyn
       [cell('消费积分'), assets.balance],
       [cell('创业积分'), assets.kj],
     ])
+    return drawn(cell('能量'))
   }
 
   // The member area, and the same energy on the collect screen.
-  await checkMemberArea()
+  const energy = await checkMemberArea()
   await openLoggedIn(page, demo.verified.mobile, 'pages/collect/index')
   const collect = await api('/wallet/detail/collect')
-  await expect(page.locator('.collect__pill').filter({ hasText: '能量' })).toContainText(
-    String(collect.energy),
-  )
+  const pill = page.locator('.collect__pill').filter({ hasText: '能量' })
+  await expect(pill).toContainText(String(collect.energy))
+  // One currency, one figure, whichever screen shows it.
+  await expect(pill).toContainText(energy)
 
   // Exchange: the header, the limit, the fee and the payout; then the balances after it.
   await openLoggedIn(page, demo.verified.mobile, 'pages/point/settlePoint?propertyType=KLB')
@@ -166,12 +169,7 @@ test('every figure on the money screens is the back end’s, step by step', asyn
   )
 
   // Delivery: nothing is paid, said on the sheet, the confirmation and the order alike.
-  await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
-  await page.getByRole('tab', { name: '全部' }).click()
-  await page
-    .locator('.entry-card', { hasText: '明前西湖龙井' })
-    .getByRole('button', { name: '出售' })
-    .click()
+  await openHeldGoods(page, '明前西湖龙井')
   const roundId = await idOf(page, 'pages/product/productDetail')
   const goods = await api(`/auction/spu/detail/${roundId}`)
   await page.locator('.detail__actions').getByRole('button', { name: '交割' }).click()

@@ -1,6 +1,7 @@
 import type { APIResponse } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 import { expectAccessible } from './support/axe'
+import { openHeldGoods } from './support/warehouse'
 
 test('the home tab shows running goods whose countdown moves, and a card opens its detail', async ({
   page,
@@ -151,12 +152,7 @@ test('every card’s buy button on the home tab can be tapped at every scroll po
 test('over the sell sheet the back key and the mask close the security-code entry first', async ({
   page,
 }) => {
-  await openLoggedIn(page, demo.verified.mobile, 'pages/warehouse/index')
-  await page.getByRole('tab', { name: '全部' }).click()
-  await page
-    .locator('.entry-card', { hasText: '明前西湖龙井' })
-    .getByRole('button', { name: '出售' })
-    .click()
+  await openHeldGoods(page, '明前西湖龙井')
   await page.locator('.detail__actions').getByRole('button', { name: '出售' }).click()
   const sheet = page.getByRole('dialog', { name: '出售数量' })
   await sheet.getByRole('button', { name: '增加出售数量' }).click()
