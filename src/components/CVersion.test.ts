@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { ok } from '../../tests/support/fakePlatform'
 import { mountScreen } from '../../tests/support/mountScreen'
 import { useVersionStore } from '@/stores/version'
+import { watchDialogs } from '@/platform/dialogWatch'
 import CVersion from './CVersion.vue'
 
 function release(forceUpgrade: boolean) {
@@ -44,6 +45,20 @@ afterEach(() => {
 })
 
 describe('the version dialog', () => {
+  it.each([
+    [false, 'puts it off', false],
+    [true, 'leaves it open, the app running', true],
+  ])('forced %s: Escape %s', async (forced, _effect, stays) => {
+    const { record } = await mountOffer([release(forced)])
+    const watch = watchDialogs(document)
+    await flushPromises()
+    watch.dismissTop()
+    await flushPromises()
+    watch.stop()
+    expect(visible()).toBe(stays)
+    expect(record.quit).toBe(0)
+  })
+
   it.each([
     [false, 'closes', 0],
     [true, 'quits', 1],

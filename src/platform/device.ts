@@ -21,6 +21,8 @@ export interface AppRuntime {
   getSystemInfo(): SystemInfo
   /** False when the phone knows it has no network; a true may still meet a dead line. */
   isOnline(): boolean
+  /** The member asked the phone for less motion: no autoplay, no scrolling text, no long animations. */
+  prefersReducedMotion(): boolean
   quit(): void
   restart(): void
 }
@@ -98,6 +100,7 @@ export function createBrowserRuntime(): AppRuntime {
       return { deviceId: deviceIdOf(localStorage), brand, model, platform, statusBarHeight: 0 }
     },
     isOnline: () => navigator.onLine,
+    prefersReducedMotion: () => matchMedia('(prefers-reduced-motion: reduce)').matches,
     quit() {
       // A page cannot close itself unless a script opened it; leave the app for a blank page.
       window.close()

@@ -66,6 +66,18 @@ describe('watchDialogs', () => {
     expect(document.activeElement).toBe(from)
   })
 
+  it('gives focus back to its opener when the kit focused the dialog itself on opening', async () => {
+    watch = watchDialogs(document)
+    const from = opener()
+    const question = popup('<p>是否删除</p><button data-close>取消</button>')
+    question.dialog.style.display = ''
+    question.dialog.focus()
+    await question.show()
+    press('Escape')
+    await settle()
+    expect(document.activeElement).toBe(from)
+  })
+
   it('keeps Tab and Shift+Tab inside the open dialog', async () => {
     opener()
     const sheet = popup('<button id="a">一</button><button id="b">二</button>')
@@ -116,7 +128,25 @@ describe('watchDialogs', () => {
   })
 })
 
-describe('kit controls without names', () => {
+describe("the kit's controls", () => {
+  it.each([
+    [
+      'a clickable cell',
+      '<div class="van-cell van-cell--clickable" role="button" tabindex="0">所在地区</div>',
+    ],
+    ['a switch', '<div class="van-switch" role="switch" tabindex="0"></div>'],
+  ])('%s answers Enter and Space as a tap', async (_, html) => {
+    watch = watchDialogs(document)
+    document.body.innerHTML = html
+    const control = document.body.firstElementChild as HTMLElement
+    let taps = 0
+    control.addEventListener('click', () => taps++)
+    control.focus()
+    press('Enter')
+    press(' ')
+    expect(taps).toBe(2)
+  })
+
   it('names the stepper parts from its label and a switch from its cell', async () => {
     document.body.innerHTML = `
       <div class="van-stepper" role="group" aria-label="购买数量">

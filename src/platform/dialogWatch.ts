@@ -4,7 +4,7 @@
  * close, Escape (and the browser's back) as the dialog's own way out, and toasts spoken as
  * status messages instead of standing as unnamed dialogs. The kit's stepper and switch get names
  * too: the stepper's from its group label (`<van-stepper aria-label="购买数量">`), the switch's
- * from the cell it sits in.
+ * from the cell it sits in; its clickable cells and switches answer Enter and Space.
  *
  * ```ts
  * const dialogs = watchDialogs(document)
@@ -31,6 +31,7 @@ const DISMISS = [
   'button[aria-label="关闭"]',
 ]
 const DISMISS_TEXTS = new Set(['关闭', '取消'])
+const KEYED_CONTROLS = '.van-cell--clickable[role="button"], .van-switch[role="switch"]'
 
 function isShown(element: HTMLElement): boolean {
   if (!element.isConnected) return false
@@ -71,6 +72,15 @@ function nameDialog(dialog: HTMLElement) {
 export function watchDialogs(doc: Document = document): DialogWatch {
   const openers = new Map<HTMLElement, HTMLElement | null>()
   let scheduled = false
+  // The kit focuses a dialog as it opens, before this watch sees it: the element focused before
+  // that is the dialog's opener.
+  let focused: HTMLElement | null = null
+  let focusedBefore: HTMLElement | null = null
+  function onFocusIn(event: FocusEvent) {
+    if (!(event.target instanceof HTMLElement) || event.target === focused) return
+    focusedBefore = focused
+    focused = event.target
+  }
 
   function openDialogs(): HTMLElement[] {
     return [...doc.querySelectorAll<HTMLElement>(POPUP)]
@@ -143,7 +153,8 @@ export function watchDialogs(doc: Document = document): DialogWatch {
       nameDialog(dialog)
       if (openers.has(dialog)) continue
       const active = doc.activeElement as HTMLElement | null
-      openers.set(dialog, active && active !== doc.body ? active : null)
+      const from = active && dialog.contains(active) ? focusedBefore : active
+      openers.set(dialog, from && from !== doc.body && !dialog.contains(from) ? from : null)
       if (!dialog.contains(active)) dialog.focus({ preventScroll: true })
     }
   }
@@ -180,6 +191,15 @@ export function watchDialogs(doc: Document = document): DialogWatch {
     if (overlay && isShown(overlay)) overlay.click()
     // A dialog without a way out (a forced update) keeps the member where they are.
     return true
+  }
+
+  // The kit's clickable cells and switches take focus but answer only a tap.
+  function onActivate(event: KeyboardEvent) {
+    if (event.key !== 'Enter' && event.key !== ' ') return
+    const target = event.target
+    if (!(target instanceof HTMLElement) || !target.matches(KEYED_CONTROLS)) return
+    event.preventDefault()
+    target.click()
   }
 
   function onKeydown(event: KeyboardEvent) {
@@ -219,6 +239,8 @@ export function watchDialogs(doc: Document = document): DialogWatch {
     attributeFilter: ['style', 'class', 'hidden'],
   })
   doc.addEventListener('keydown', onKeydown, true)
+  doc.addEventListener('focusin', onFocusIn, true)
+  doc.addEventListener('keydown', onActivate)
   schedule()
 
   return {
@@ -229,6 +251,8 @@ export function watchDialogs(doc: Document = document): DialogWatch {
     stop() {
       observer.disconnect()
       doc.removeEventListener('keydown', onKeydown, true)
+      doc.removeEventListener('focusin', onFocusIn, true)
+      doc.removeEventListener('keydown', onActivate)
     },
   }
 }

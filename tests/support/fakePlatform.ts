@@ -13,6 +13,8 @@ export type FakeAnswer = Record<string, unknown> | { status: number; text: strin
 export type FakeRoute = (request: HttpRequest) => FakeAnswer | Promise<FakeAnswer>
 
 export interface FakePlatformOptions {
+  /** The phone asks for less motion. */
+  reducedMotion?: boolean
   /** "GET /member/info" → handler; paths are without the API base and query. */
   routes?: Record<string, FakeRoute>
   storage?: Record<string, unknown>
@@ -104,6 +106,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}) {
         statusBarHeight: 20,
       }),
       isOnline: () => !options.offline,
+      prefersReducedMotion: () => Boolean(options.reducedMotion),
       quit: () => void record.quit++,
       restart: () => undefined,
     },

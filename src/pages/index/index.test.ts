@@ -270,7 +270,7 @@ describe('home screen', () => {
     const { wrapper, record } = mountHome()
     await flushPromises()
     record.nav.length = 0
-    await wrapper.findAll('.van-swipe-item')[index]!.trigger('click')
+    await wrapper.findAll('.banner-swipe__link')[index]!.trigger('click')
     await flushPromises()
     expect(record.nav).toEqual(pushed)
     expect(record.opened).toEqual(opened)

@@ -11,14 +11,39 @@ const banners = ['/b1.png', '/b2.png', '/b3.png'].map((imgUrl, i) => ({
   relationId: null,
 }))
 
-function mountSwipe() {
-  createFakePlatform()
+function mountSwipe(reducedMotion = false) {
+  createFakePlatform({ reducedMotion })
   const wrapper = mount(BannerSwipe, { props: { banners } })
   const sources = () => wrapper.findAll('img').map((img) => img.attributes('src') ?? '')
   return { wrapper, sources }
 }
 
 describe('banner carousel', () => {
+  it.each([
+    [false, 4000, '暂停轮播', 0],
+    [true, 0, '播放轮播', 4000],
+  ])(
+    'less motion asked %s: plays every %i ms; its control (%s) switches that',
+    async (reduced, first, name, then) => {
+      const { wrapper } = mountSwipe(reduced)
+      const autoplay = () => wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')
+      expect(autoplay()).toBe(first)
+      const control = wrapper.find(`button[aria-label="${name}"]`)
+      await control.trigger('click')
+      expect(autoplay()).toBe(then)
+    },
+  )
+
+  it('offers each picture as a button that taps its banner, and holds still while one has focus', async () => {
+    const { wrapper } = mountSwipe()
+    const links = wrapper.findAll('button.banner-swipe__link')
+    expect(links).toHaveLength(3)
+    await links[1]!.trigger('focus')
+    expect(wrapper.findComponent({ name: 'van-swipe' }).props('autoplay')).toBe(0)
+    await links[1]!.trigger('click')
+    expect(wrapper.emitted('tap')).toEqual([[banners[1]]])
+  })
+
   it.each(['load', 'error'])(
     'fetches the first picture alone, the rest on its %s',
     async (event) => {
