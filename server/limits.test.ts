@@ -32,8 +32,7 @@ const login = (mobile: string, remoteAddress = from) =>
   post('/member/login/password', { mobile, password: 'wrong-1' }, remoteAddress)
 const sms = (mobile: string, remoteAddress = from) =>
   post('/sms/login', { mobile, dto: {} }, remoteAddress)
-const picture = () =>
-  post('/captcha/anji/get', { captchaType: 'clickWord', clientUid: 'u', ts: Date.now() })
+const picture = () => post('/captcha/anji/get', { captchaType: 'clickWord' })
 
 type Answer = Awaited<ReturnType<typeof post>>
 

@@ -348,9 +348,11 @@ describe('credential changes', () => {
     ['一二三四五六七', 400, '昵称限制1-6位字符'],
     ['', 400, '昵称限制1-6位字符'],
     ['禾友\u200b小岚', 400, '昵称不能包含特殊字符'],
-    ['\u202e岚小友禾', 400, '昵称不能包含特殊字符'],
-    ['禾友\u0000', 400, '昵称不能包含特殊字符'],
-    ['禾友\u2066', 400, '昵称不能包含特殊字符'],
+    ['禾友\u00ad', 400, '昵称不能包含特殊字符'],
+    // Controls and direction overrides no request text may carry at all.
+    ['\u202e岚小友禾', 400, '字段 nickname 格式不正确'],
+    ['禾友\u0000', 400, '字段 nickname 格式不正确'],
+    ['禾友\u2066', 400, '字段 nickname 格式不正确'],
   ])('nickname %j', async (nickname, code, msg) => {
     const answer = await call('POST', '/member/update/nickname', { nickname }, await tokenOf(own))
     expect([answer.code, answer.msg]).toEqual([code, msg])
