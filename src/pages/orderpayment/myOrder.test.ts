@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform/http'
 import { mountScreen } from '../../../tests/support/mountScreen'
 import { ok, type FakeRoute } from '../../../tests/support/fakePlatform'
@@ -133,6 +133,8 @@ describe('my orders', () => {
     })
     await flushPromises()
     m.button('申请退款')!.click()
+    // The sheet's code comes with its first opening.
+    await vi.dynamicImportSettled()
     await flushPromises()
     expect(document.body.querySelector('.refund__price')!.textContent).toBe('¥0.00')
     expect(m.button('提交')!.disabled).toBe(true)

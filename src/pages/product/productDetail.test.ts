@@ -48,6 +48,9 @@ function mountDetail(
     [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
   const tap = async (text: string) => {
     button(text)!.click()
+    // A sheet's code comes with its first opening.
+    await flushPromises()
+    await vi.dynamicImportSettled()
     await flushPromises()
   }
   return { ...screen, button, tap }
