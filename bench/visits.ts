@@ -197,6 +197,9 @@ async function findIds(context: BrowserContext): Promise<Ids> {
 interface Visit {
   ms: number
   files: number
+  /** What was fetched after the tap, for BENCH_DEBUG. */
+  list: string[]
+  seen: number
 }
 
 /** Pushes the screen as a followed link does and times it to its content and last answer. */
@@ -225,7 +228,11 @@ async function push(page: Page, route: string, content: string, settle: () => Pr
     )
     const code = after.filter((r) => /\.(js|css)(\?|$)/.test(r.name))
     const end = Math.max(w.__seen, ...after.map((r) => r.responseEnd))
-    return { ms: end - w.__tap, files: code.length }
+    const list = after.map(
+      (r) =>
+        `${(r.startTime - w.__tap).toFixed(0)}-${(r.responseEnd - w.__tap).toFixed(0)} ${r.name.replace(location.origin, '')}`,
+    )
+    return { ms: end - w.__tap, files: code.length, list, seen: w.__seen - w.__tap }
   })
 }
 
@@ -265,6 +272,15 @@ async function pushedScreens(bench: Bench, count: number) {
   }
   for (const [name, { first, later }] of results) {
     console.log(`  ${name.padEnd(13)} first: ${line(first)}; later: ${line(later)}`)
+    if (process.env.BENCH_DEBUG) {
+      for (const [when, visit] of [
+        ['first', first[0]!],
+        ['later', later[0]!],
+      ] as const) {
+        console.log(`    ${when}: content at ${visit.seen.toFixed(0)} ms`)
+        for (const entry of visit.list) console.log('      ' + entry)
+      }
+    }
   }
   console.log('  (goal: first ≤ 2 round trips of content, later ≤ 1.2)')
 }
