@@ -18,6 +18,8 @@ export interface HttpUpload {
   name: string
   headers: Record<string, string>
   timeoutMs?: number
+  /** Told the share of the file sent so far, from 0 to 1. */
+  onProgress?: (sent: number) => void
 }
 
 export interface HttpResponse {
@@ -74,6 +76,32 @@ async function fetchText(url: string, init: RequestInit, timeoutMs: number): Pro
   }
 }
 
+// Only XMLHttpRequest tells how far an upload has come.
+function sendWithProgress(
+  url: string,
+  headers: Record<string, string>,
+  body: FormData,
+  timeoutMs: number,
+  onProgress: (sent: number) => void,
+): Promise<HttpResponse> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest()
+    request.open('POST', url)
+    for (const [key, value] of Object.entries(headers)) request.setRequestHeader(key, value)
+    request.timeout = timeoutMs
+    request.upload.onprogress = (event) => {
+      if (event.lengthComputable && event.total > 0) onProgress(event.loaded / event.total)
+    }
+    request.onload = () => {
+      onProgress(1)
+      resolve({ status: request.status, text: request.responseText })
+    }
+    request.ontimeout = () => reject(new HttpFailure('timeout'))
+    request.onerror = () => reject(new HttpFailure('network error'))
+    request.send(body)
+  })
+}
+
 export function createBrowserHttp(defaultTimeoutMs = 60000): HttpClient {
   return {
     resolve: (url) => new URL(url, location.href),
@@ -96,7 +124,7 @@ export function createBrowserHttp(defaultTimeoutMs = 60000): HttpClient {
             }
       return fetchText(url, init, timeoutMs ?? defaultTimeoutMs)
     },
-    async upload({ url, file, fileName, name, headers, timeoutMs }) {
+    async upload({ url, file, fileName, name, headers, timeoutMs, onProgress }) {
       let data: Blob
       try {
         data = typeof file === 'string' ? await (await fetch(file)).blob() : file
@@ -105,7 +133,9 @@ export function createBrowserHttp(defaultTimeoutMs = 60000): HttpClient {
       }
       const form = new FormData()
       form.append(name, data, fileName)
-      return fetchText(url, { method: 'POST', headers, body: form }, timeoutMs ?? defaultTimeoutMs)
+      const limit = timeoutMs ?? defaultTimeoutMs
+      if (onProgress) return sendWithProgress(url, headers, form, limit, onProgress)
+      return fetchText(url, { method: 'POST', headers, body: form }, limit)
     },
   }
 }

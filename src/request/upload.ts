@@ -65,13 +65,18 @@ export async function chooseAndUploadImages(count = 1, sizeLimit = -1): Promise<
   )
 }
 
-/** Uploads one local file; completes with the whole parsed answer of the upload. */
+/**
+ * Uploads one local file; completes with the whole parsed answer of the upload. With
+ * `onProgress` the caller shows how far it has come, and no loading mask covers the screen.
+ */
 export async function uploadLocalFile(file: {
   fullPath: string
   name?: string
+  onProgress?: (sent: number) => void
 }): Promise<Envelope> {
   const { http, ui } = getPlatform()
-  ui.showLoading()
+  const masked = !file.onProgress
+  if (masked) ui.showLoading()
   let text: string
   try {
     const response = await http.upload({
@@ -80,10 +85,11 @@ export async function uploadLocalFile(file: {
       fileName: file.name || fileNameOfPath(file.fullPath) || randomString(16),
       name: 'file',
       headers: standardHeaders(),
+      onProgress: file.onProgress,
     })
     text = response.text
   } finally {
-    ui.hideLoading()
+    if (masked) ui.hideLoading()
   }
   return JSON.parse(text) as Envelope
 }

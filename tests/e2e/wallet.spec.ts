@@ -123,11 +123,33 @@ test.describe('withdrawal', () => {
     await page.getByRole('button', { name: '确认' }).click()
     await chooseInvoice(page, { ...pdf('scan.pdf'), buffer: Buffer.from('\x89PNG\r\n\x1a\n') })
     await expect(page.getByText('只能上传pdf文件')).toBeVisible()
+    // An upload shows its file and how far it has come; held back here so it can be seen.
+    let release: () => void = () => undefined
+    await page.route('**/api/app/cos/upload', async (route) => {
+      await new Promise<void>((resolve) => (release = resolve))
+      await route.continue()
+    })
     await chooseInvoice(page, pdf('invoice-1.pdf'))
+    const invoices = page.getByRole('list', { name: '已上传的发票' }).getByRole('listitem')
+    await expect(invoices.first()).toContainText(/invoice-1\.pdf.*上传中/)
+    await expect(page.getByRole('progressbar', { name: 'invoice-1.pdf 上传进度' })).toBeVisible()
+    release()
+    await expect(invoices.first()).toContainText(/invoice-1\.pdf\s*\d+ B · 已上传/)
+    await page.unroute('**/api/app/cos/upload')
     await chooseInvoice(page, pdf('invoice-2.pdf'))
-    await expect(
-      page.getByRole('list', { name: '已上传的发票' }).getByRole('listitem'),
-    ).toHaveCount(2)
+    await chooseInvoice(page, pdf('invoice-3.pdf'))
+    await expect(invoices).toHaveCount(3)
+    // The member's own copy opens to look at; removing one leaves the others named as they were.
+    const [viewer] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('button', { name: '查看invoice-2.pdf' }).click(),
+    ])
+    expect(viewer.url()).toMatch(/^blob:/)
+    await viewer.close()
+    await page.getByRole('button', { name: '删除invoice-1.pdf' }).click()
+    await expect(invoices).toHaveCount(2)
+    await expect(invoices.first()).toContainText('invoice-2.pdf')
+    await expect(invoices.last()).toContainText('invoice-3.pdf')
     await expect(page.locator('.van-toast')).toBeHidden()
     await expectAccessible(page, 'the withdrawal screen')
     await shot('withdraw')

@@ -18,12 +18,18 @@ export function pdfRefusal(document: ChosenDocument): string | undefined {
   return undefined
 }
 
+/** How an upload of a picked document goes, for a list that shows it while it runs. */
+export interface UploadWatch {
+  started?: (document: ChosenDocument) => void
+  progress?: (sent: number) => void
+}
+
 /**
  * Lets the member pick one PDF and uploads it. Completes with the upload's answer (its `data` is
  * the stored path), or with nothing when the pick is cancelled or refused; a refusal, here or by
  * the back end, is said in a toast.
  */
-export async function choosePdfDocument(): Promise<Envelope | undefined> {
+export async function choosePdfDocument(watch: UploadWatch = {}): Promise<Envelope | undefined> {
   const { media, ui } = getPlatform()
   const document = await media.chooseDocument({ accept: PDF_ACCEPT })
   if (!document) return undefined
@@ -32,7 +38,12 @@ export async function choosePdfDocument(): Promise<Envelope | undefined> {
     ui.toast({ title: refusal })
     return undefined
   }
-  const answer = await uploadLocalFile({ fullPath: document.path, name: document.name })
+  watch.started?.(document)
+  const answer = await uploadLocalFile({
+    fullPath: document.path,
+    name: document.name,
+    onProgress: watch.progress,
+  })
   if (classifyCode(codeOf(answer, 200)) !== 'success' || typeof answer.data !== 'string') {
     ui.toast({ title: typeof answer?.msg === 'string' && answer.msg ? answer.msg : '上传失败' })
     return undefined
