@@ -369,6 +369,20 @@ describe('checkout of a round', () => {
   })
 })
 
+describe('checkout limits', () => {
+  it('says a short balance before the security code is asked', async () => {
+    const m = mountCheckout({ id: 'R1', count: '10' })
+    await flushPromises()
+    m.byText('禾值')!.click()
+    await flushPromises()
+    m.byText('确认支付')!.click()
+    await flushPromises()
+    expect(m.record.toasts.map((t) => t.title)).toEqual(['禾值余额不足'])
+    expect(m.body.textContent).not.toContain('输入安全码')
+    expect(m.orders()).toEqual([])
+  })
+})
+
 describe('checkout before and after its figures', () => {
   it('shows no figure and cannot pay while the order loads', async () => {
     let release: (value: FakeAnswer) => void = () => undefined
