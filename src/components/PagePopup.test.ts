@@ -11,6 +11,7 @@ afterEach(() => {
 function mountPopupScreen() {
   const show = ref(true)
   const heard: string[] = []
+  let taps = 0
   const Screen = defineComponent(
     () => () =>
       h(
@@ -24,7 +25,7 @@ function mountPopupScreen() {
           onClose: () => heard.push('close'),
           onClosed: () => heard.push('closed'),
         },
-        () => h('p', '数量'),
+        () => [h('p', '数量'), h('button', { onClick: () => taps++ }, '提交')],
       ),
   )
   const screen = mountScreen(Screen)
@@ -32,7 +33,7 @@ function mountPopupScreen() {
     const popup = document.querySelector<HTMLElement>('.van-popup')
     return Boolean(popup) && popup?.style.display !== 'none'
   }
-  return { ...screen, show, heard, shown }
+  return { ...screen, show, heard, shown, taps: () => taps }
 }
 
 describe('PagePopup', () => {
@@ -63,5 +64,16 @@ describe('PagePopup', () => {
     show.value = false
     await flushPromises()
     expect(heard.filter((event) => event === 'close')).toEqual(['close'])
+  })
+
+  it('takes no taps once it is closing', async () => {
+    const { show, taps } = mountPopupScreen()
+    await flushPromises()
+    const submit = () => document.querySelector<HTMLButtonElement>('.van-popup button')!
+    submit().click()
+    show.value = false
+    await flushPromises()
+    submit().click()
+    expect(taps()).toBe(1)
   })
 })
