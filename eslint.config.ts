@@ -12,6 +12,7 @@ const contractPlainModules = [
   'contract/messaging.ts',
   'contract/financeNames.ts',
   'contract/captchaCodes.ts',
+  'contract/waybill.ts',
 ]
 const plainNames = contractPlainModules.map((file) => file.slice('contract/'.length, -3)).join('|')
 

@@ -182,7 +182,9 @@ export const sellDelivery = endpoint({
   path: '/order/sell/delivery',
   summary: 'ships a sale with a waybill number',
   body: Type.Object({
-    expressNo: Type.String({ description: 'waybill number, at most 30 characters once trimmed' }),
+    expressNo: Type.String({
+      description: 'waybill number: 8 to 30 letters and digits (at least 6 digits) once trimmed',
+    }),
     sellId: Id,
   }),
   data: Open,

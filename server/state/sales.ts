@@ -1,5 +1,6 @@
 // Members' resales of bought goods to a bank card. A sale is listed, bought by someone after a
 // while, shipped by the seller with a waybill and paid out to the card when the buyer receives.
+import { waybillFault } from '../../contract/waybill'
 import { cardOf } from './bank'
 import { onClock } from './clock'
 import { credit } from './finance'
@@ -49,7 +50,6 @@ export class SaleRefusal extends Error {}
 
 /** From listing to a buyer. */
 export const SALE_BUY_AFTER_MS = 2 * 60_000
-export const WAYBILL_MAX = 30
 /** Buyers of resales; never a member who logs in. */
 export const BUYER_ID = 'B-BUYER'
 
@@ -150,8 +150,8 @@ export function buySale(sale: SaleRow, now = Date.now()) {
 /** The seller ships a bought sale: the buyer's order carries the waybill from now on. */
 export function shipSale(memberId: string, id: string, typed: string, now = Date.now()) {
   const nu = typed.trim()
-  if (!nu) refuse('请填写物流单号')
-  if (nu.length > WAYBILL_MAX) refuse(`物流单号不能超过${WAYBILL_MAX}个字符`)
+  const fault = waybillFault(nu)
+  if (fault) refuse(fault)
   const sale = saleOf(memberId, id) ?? refuse('出售记录不存在')
   if (sale.state !== 'SOLD' || sale.toOrderId) refuse('该出售当前不能发货')
   if (isWaybillUsed(nu)) refuse('该物流单号已使用')

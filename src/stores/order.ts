@@ -68,3 +68,5 @@ export const useOrderStore = defineStore('order', {
     },
   },
 })
+// The waybill rule the back end applies, checked before a sale ships.
+export { waybillFault } from '../../contract/waybill'

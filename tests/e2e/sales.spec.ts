@@ -43,12 +43,19 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await waybill.fill('   ')
   await submit.click()
   await expect(page.getByText('请填写物流单号')).toBeVisible()
+  await waybill.fill('不是单号')
+  await submit.click()
+  await expect(page.getByText('物流单号应为8-30位字母或数字')).toBeVisible()
+  const confirmWaybill = page.getByRole('dialog', { name: /^确认物流单号/ })
   await waybill.fill('ZT7312004586201')
   await submit.click()
+  await expect(confirmWaybill).toContainText('ZT7312004586201')
+  await confirmWaybill.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('该物流单号已使用')).toBeVisible()
+  await expect(confirmWaybill).toBeHidden()
   await expect(waybill).toHaveValue('ZT7312004586201')
   await page
-    .locator('.van-overlay')
+    .locator('.van-overlay:visible')
     .last()
     .click({ position: { x: 10, y: 10 } })
 
@@ -59,21 +66,28 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
     .click()
   await expect(waybill).toHaveValue('')
   await page
-    .locator('.van-overlay')
+    .locator('.van-overlay:visible')
     .last()
     .click({ position: { x: 10, y: 10 } })
 
   await sold.getByRole('button', { name: '去发货' }).click()
   await waybill.fill('SF1234567890')
   await submit.click()
+  await confirmWaybill.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('发货成功')).toBeVisible()
   await expect(sold.getByRole('button', { name: '去发货' })).toBeHidden()
   await expect(sold.locator('.sale-standing')).toHaveText('已发货')
+  // A quick second tap lands on the closing sheet, which takes it no more.
+  await submit.dispatchEvent('click')
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  )
+  expect(await page.getByText('请填写物流单号').count()).toBe(0)
 
   await sold.click()
   await expect(page.getByRole('heading', { name: '出售详情' })).toBeVisible()
   await expect(page.locator('.logistics__name')).toHaveText('顺丰速运')
-  await expect(page.getByText('SF1234567890')).toBeVisible()
+  await expect(page.getByText('SF1234567890', { exact: true })).toBeVisible()
   await expect(page.getByText('已揽收', { exact: true })).toBeVisible()
   await expect(page.getByText('招商银行(6868)')).toBeVisible()
   await expect(page.getByText(/^送至 /)).toBeVisible()

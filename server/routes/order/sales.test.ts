@@ -73,7 +73,16 @@ describe('resale of an order', () => {
     const shipWith = (expressNo: string) =>
       call('POST', '/order/sell/delivery', { sellId: listed.id, expressNo })
     expect(await shipWith('   ')).toMatchObject({ msg: '请填写物流单号' })
-    expect(await shipWith('S'.repeat(31))).toMatchObject({ msg: '物流单号不能超过30个字符' })
+    // Junk is not a waybill: too short or long, other characters, hardly any digits.
+    for (const junk of [
+      'S'.repeat(31),
+      'abc123',
+      'SF-1234-5678',
+      '顺丰1234567890',
+      'ABCDEFGHIJ12',
+    ]) {
+      expect(await shipWith(junk)).toMatchObject({ msg: '物流单号应为8-30位字母或数字' })
+    }
     // The waybill of the seeded shipped sale.
     expect(await shipWith('ZT7312004586201')).toMatchObject({ msg: '该物流单号已使用' })
     expect(await shipWith(' SF1234567890 ')).toMatchObject({ code: 10000 })

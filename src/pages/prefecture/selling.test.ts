@@ -47,11 +47,17 @@ function mountSales() {
       .click()
     await flushPromises()
   }
+  const answerConfirm = async (label: '确定' | '取消') => {
+    ;[...document.body.querySelectorAll<HTMLButtonElement>('.confirm-dialog button')]
+      .find((b) => b.textContent?.trim() === label)!
+      .click()
+    await flushPromises()
+  }
   const shipments = () =>
     screen.record.requests
       .filter((r: HttpRequest) => r.url === '/api/order/sell/delivery')
       .map((r) => r.data)
-  return { ...screen, answers, cardButton, input, type, submit, shipments }
+  return { ...screen, answers, cardButton, input, type, submit, answerConfirm, shipments }
 }
 
 describe('shipping a sale', () => {
@@ -61,30 +67,42 @@ describe('shipping a sale', () => {
     m.cardButton('甲').click()
     await flushPromises()
 
-    await m.type('   ')
-    await m.submit()
-    expect(m.record.toasts.at(-1)).toMatchObject({ title: '请填写物流单号', duration: 1000 })
+    for (const [typed, fault] of [
+      ['   ', '请填写物流单号'],
+      ['快递单123', '物流单号应为8-30位字母或数字'],
+    ]) {
+      await m.type(typed!)
+      await m.submit()
+      expect(m.record.toasts.at(-1)).toMatchObject({ title: fault, duration: 1000 })
+    }
     expect(m.shipments()).toEqual([])
 
-    await m.type('  SF1  ')
+    // The member reads the number once more; "取消" ships nothing.
+    await m.type('  SF1234567890  ')
     await m.submit()
-    expect(m.shipments()).toEqual([{ expressNo: 'SF1', sellId: 'S1' }])
+    expect(document.body.textContent).toContain('确认物流单号 SF1234567890？发货后不可修改')
+    await m.answerConfirm('取消')
+    expect(m.shipments()).toEqual([])
+    await m.submit()
+    await m.answerConfirm('确定')
+    expect(m.shipments()).toEqual([{ expressNo: 'SF1234567890', sellId: 'S1' }])
     // Only the sale being shipped waits.
     expect(m.cardButton('甲').classList).toContain('van-button--loading')
     expect(m.cardButton('乙').classList).not.toContain('van-button--loading')
     m.answers.shift()!({ code: 400, msg: '该物流单号已使用', data: null })
     await flushPromises()
-    expect(m.input().value).toBe('  SF1  ')
+    expect(m.input().value).toBe('  SF1234567890  ')
 
-    await m.type('SF2')
+    await m.type('SF1234567891')
     await m.submit()
+    await m.answerConfirm('确定')
     m.answers.shift()!(ok(null))
     await flushPromises()
     expect(m.record.toasts.at(-1)).toMatchObject({ title: '发货成功' })
     expect(m.input().value).toBe('')
 
     m.cardButton('甲').click()
-    await m.type('SF3')
+    await m.type('SF1234567892')
     m.cardButton('乙').click()
     await flushPromises()
     expect(m.input().value).toBe('')

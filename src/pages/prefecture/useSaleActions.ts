@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import type ConfirmDialog from '@/components/ConfirmDialog.vue'
 import { getPlatform } from '@/platform'
 import { isHandledFailure } from '@/request/errors'
-import { useOrderStore, type SaleRecord } from '@/stores/order'
+import { useOrderStore, waybillFault, type SaleRecord } from '@/stores/order'
 
 type Confirm = Ref<InstanceType<typeof ConfirmDialog> | undefined>
 
@@ -39,12 +39,15 @@ export function useSaleActions(confirm: Confirm, after: (done: 'revoked' | 'ship
   /** True once the waybill was accepted; a refusal leaves the sheet open with it. */
   async function onSubmitWaybill(waybill: string): Promise<boolean> {
     if (shipping.value) return false
-    if (!waybill) {
-      ui.toast({ title: '请填写物流单号', duration: 1000 })
+    const fault = waybillFault(waybill)
+    if (fault) {
+      ui.toast({ title: fault, duration: 1000 })
       return false
     }
     shipping.value = chosen.value
     try {
+      // Shipping cannot be undone: the member reads the number once more.
+      await confirm.value?.open(`确认物流单号 ${waybill}？发货后不可修改`)
       await order.sellDelivery({ expressNo: waybill, sellId: chosen.value })
       sheetOpen.value = false
       ui.toast({ title: '发货成功', duration: 1000 })
