@@ -63,4 +63,5 @@ export {
   answersOf,
   securityOf,
 } from './envelope'
+export { TEXT_MAX, ITEMS_MAX } from './bounds'
 export type { Endpoint, Method, DataOf, BodyOf, QueryOf, ParamsOf } from './endpoint'

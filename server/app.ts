@@ -17,7 +17,8 @@ import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
 import { MAX_FRAME } from './im/guard'
 import { modernArtwork } from './artwork'
-import { clientErrorHandler, frameworkErrors } from './clientErrors'
+import { clientErrorHandler, frameworkErrors, refuseOverLongPath } from './clientErrors'
+import { TEXT_MAX } from '../contract'
 import { installLimits, TooManyRequests } from './limits'
 import { cacheControl, clientFileCacheControl } from './caching'
 import { privateFiles } from './privateFiles'
@@ -54,6 +55,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
+    // Every path parameter the contract allows reaches its route (and its declared refusal).
+    maxParamLength: TEXT_MAX,
     frameworkErrors,
     clientErrorHandler,
   })
@@ -114,6 +117,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api') {
+      const overLong = refuseOverLongPath(request.url, TEXT_MAX, reply)
+      if (overLong) return overLong
       return reply.status(404).send({ code: Codes.notFound, msg: '接口不存在', data: null })
     }
     return reply.status(404).type('text/plain; charset=utf-8').send('Not found')

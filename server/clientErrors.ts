@@ -7,13 +7,23 @@ import { Codes } from './envelope'
 
 const refusal = (msg: string) => ({ code: Codes.failure, msg, data: null })
 
+const refuse = (reply: FastifyReply, msg: string) =>
+  reply.status(200).header('Cache-Control', 'no-store').send(refusal(msg))
+
 /** A path parameter over the router's limit, or a path that cannot be decoded. */
 export function frameworkErrors(error: Error, _request: FastifyRequest, reply: FastifyReply) {
   const long = (error as { code?: string }).code === 'FST_ERR_MAX_PARAM_LENGTH'
-  return reply
-    .status(200)
-    .header('Cache-Control', 'no-store')
-    .send(refusal(long ? '请求参数过长' : '请求格式不正确'))
+  return refuse(reply, long ? '请求参数过长' : '请求格式不正确')
+}
+
+/**
+ * A GET whose path parameter is over the router's limit falls through to the client's catch-all
+ * route and so to "not found": it is answered as the over-long parameter it is.
+ */
+export function refuseOverLongPath(url: string, maxParamLength: number, reply: FastifyReply) {
+  const segments = (url.split('?')[0] ?? '').split('/')
+  if (!segments.some((segment) => segment.length > maxParamLength)) return undefined
+  return refuse(reply, '请求参数过长')
 }
 
 /** Headers or a request line too large for the parser, or a request it cannot read. */
