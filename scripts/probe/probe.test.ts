@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { execFile } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { promisify } from 'node:util'
@@ -24,7 +24,16 @@ let stub: Stub
 beforeAll(async () => {
   // Each probe run makes some 350 calls, and this file makes several from one address within a
   // minute: room above the per-client limit.
-  app = await buildApp({ dataDir: join(out, 'data'), logRequests: false, rateLimitScale: 100 })
+  // A client folder, as `npm start` serves one: its catch-all route is part of what is probed.
+  const clientDir = join(out, 'client')
+  mkdirSync(clientDir)
+  writeFileSync(join(clientDir, 'index.html'), '<!doctype html><title>client</title>')
+  app = await buildApp({
+    dataDir: join(out, 'data'),
+    clientDir,
+    logRequests: false,
+    rateLimitScale: 100,
+  })
   base = (await app.listen({ port: 0, host: '127.0.0.1' })) + '/api'
   // The dev route stands in for a login here; the probe itself only takes the credential.
   const login = await app.inject({

@@ -1,12 +1,13 @@
 // The refusals every operation declares: without a credential where one is needed, without a
-// required field, with a field of the wrong kind. Each must answer the envelope's failure.
+// required field, with a field of the wrong kind, with a text past its declared length. Each must
+// answer one of the refusals the contract declares.
 import type { Declared } from '../../contract'
 import { needsCredential } from './credential'
 import { send, type Target } from './http'
 import { declaredPart, describe, outgoingOf, strayPart, validRequest, type Parts } from './request'
 import { excerptOf, type CheckName, type CheckResult } from './results'
-import { wrongValueOf } from './samples'
-import { fieldsOf, type Part } from './schema'
+import { tooLongOf, wrongValueOf } from './samples'
+import { fieldsOf, type JsonSchema, type Part } from './schema'
 import { judgeRefusal, throttled, throttledNote } from './verdict'
 import type { CodeClass } from '../../src/request/classify'
 
@@ -65,16 +66,18 @@ function withoutField(
   return undefined
 }
 
-/** The request with its first field that can be of the wrong kind made so. */
-function withWrongKind(
+/** The request with its first field for which `change` has a value that strays, made so. */
+function withStrayField(
   declared: Declared,
   parts: Parts,
+  change: (field: JsonSchema, part: Part) => unknown,
+  where: Part[] = fieldParts,
 ): { parts: Parts; field: string } | undefined {
-  for (const part of fieldParts) {
+  for (const part of where) {
     const schema = declaredPart(declared, part)
     for (const { name } of fieldsOf(schema)) {
       const field = schema?.properties?.[name]
-      const wrong = field ? wrongValueOf(field, part) : undefined
+      const wrong = field ? change(field, part) : undefined
       if (wrong === undefined) continue
       const values = (parts[part] ?? {}) as Record<string, unknown>
       const changed = { ...parts, [part]: { ...values, [name]: wrong } }
@@ -117,13 +120,19 @@ export async function refusalChecks(
       await refused(context, declared, { check, what, parts: missing.parts, token, expect }),
     )
   }
-  const wrong = withWrongKind(declared, parts)
+  const wrong = withStrayField(declared, parts, wrongValueOf)
   if (wrong) {
     const what = `${wrong.field} of the wrong kind`
     const check = 'wrong type'
     checks.push(
       await refused(context, declared, { check, what, parts: wrong.parts, token, expect }),
     )
+  }
+  const long = withStrayField(declared, parts, tooLongOf, ['params', ...fieldParts])
+  if (long) {
+    const what = `${long.field} one past its length`
+    const check = 'too long'
+    checks.push(await refused(context, declared, { check, what, parts: long.parts, token, expect }))
   }
   return checks
 }

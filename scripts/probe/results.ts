@@ -3,7 +3,7 @@
 export type Outcome = 'passed' | 'failed' | 'skipped'
 
 export type CheckName =
-  'answer' | 'paging' | 'no credential' | 'missing field' | 'wrong type' | 'write'
+  'answer' | 'paging' | 'no credential' | 'missing field' | 'wrong type' | 'too long' | 'write'
 
 export interface CheckResult {
   check: CheckName

@@ -26,7 +26,12 @@ async function guarded(check: CheckResult['check'], run: () => Promise<CheckResu
   try {
     return await run()
   } catch (error) {
-    const detail = `no answer: ${(error as Error).message}`
+    const { name, message, cause } = error as Error
+    const unanswered =
+      name === 'TimeoutError' || (name === 'TypeError' && message === 'fetch failed')
+    const detail = unanswered
+      ? `no answer: ${String((cause as Error | undefined)?.message ?? message)}`
+      : `the probe itself failed: ${message}`
     return [{ check, outcome: 'failed', detail } satisfies CheckResult]
   }
 }

@@ -103,3 +103,10 @@ export function wrongValueOf(schema: JsonSchema, part: Part): unknown {
   const candidates = part === 'body' ? wrongInBody : wrongInText
   return candidates.find((value) => !validates(schema, value, part))
 }
+
+/** A text one past the field's declared length (digits, so that a format rarely objects first). */
+export function tooLongOf(schema: JsonSchema): string | undefined {
+  const texts = [schema, ...(schema.anyOf ?? [])].filter((branch) => branch.type === 'string')
+  const limits = texts.map((branch) => branch.maxLength).filter((max) => max !== undefined)
+  return limits.length > 0 ? '1'.repeat(Math.max(...limits) + 1) : undefined
+}
