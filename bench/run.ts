@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 
 const env = { ...process.env, CLIENT_DIR: process.env.CLIENT_DIR ?? 'dist' }
-for (const bench of ['first-load', 'paging', 'countdown', 'collect', 'chat-flood']) {
+for (const bench of ['first-load', 'visits', 'paging', 'countdown', 'collect', 'chat-flood']) {
   console.log('')
   execFileSync('npx', ['tsx', `bench/${bench}.ts`], { stdio: 'inherit', env })
 }
