@@ -130,42 +130,51 @@ function badRequestsOf(e: Endpoint): Bad[] {
     !validatorCompiler({ schema, httpPart: part, method: e.method, url: e.path })(
       structuredClone(value),
     )
+  // Each part of the request, how the back end reads it, and the request a variant of it makes.
+  const parts = [
+    {
+      schema: e.body,
+      base: body ?? {},
+      http: 'body' as const,
+      wire: (fields: Fields) => fields,
+      request: (fields: Fields) => ({
+        url: fill(e.path, params),
+        payload: fields,
+        query: asQuery(query),
+      }),
+    },
+    {
+      schema: e.query,
+      base: query,
+      http: 'querystring' as const,
+      wire: asQuery,
+      request: (fields: Fields) => ({
+        url: fill(e.path, params),
+        payload: body,
+        query: asQuery(fields),
+      }),
+    },
+    {
+      schema: e.params,
+      base: params,
+      http: 'params' as const,
+      wire: asQuery,
+      // A path without its parameter is another path, not a bad request to this one.
+      request: (fields: Fields) => ({
+        url: fill(e.path, fields),
+        payload: body,
+        query: asQuery(query),
+      }),
+    },
+  ]
   const bad: Bad[] = []
   for (const make of Object.values(generators)) {
-    if (e.body) {
-      for (const [kind, fields] of make(e.body as Schema, body!, true)) {
-        if (!refuses(e.body, 'body', fields)) continue
-        bad.push({
-          kind,
-          method: e.method,
-          url: fill(e.path, params),
-          payload: fields,
-          query: asQuery(query),
-        })
-      }
-    }
-    if (e.query) {
-      for (const [kind, fields] of make(e.query as Schema, query, false)) {
-        if (!refuses(e.query, 'querystring', asQuery(fields))) continue
-        bad.push({
-          kind,
-          method: e.method,
-          url: fill(e.path, params),
-          payload: body,
-          query: asQuery(fields),
-        })
-      }
-    }
-    if (e.params) {
-      for (const [kind, fields] of make(e.params as Schema, params, false)) {
-        if (kind === 'missing' || !refuses(e.params, 'params', asQuery(fields))) continue
-        bad.push({
-          kind,
-          method: e.method,
-          url: fill(e.path, fields),
-          payload: body,
-          query: asQuery(query),
-        })
+    for (const { schema, base, http, wire, request } of parts) {
+      if (!schema) continue
+      for (const [kind, fields] of make(schema as Schema, base, http === 'body')) {
+        if ((http === 'params' && kind === 'missing') || !refuses(schema, http, wire(fields)))
+          continue
+        bad.push({ kind, method: e.method, ...request(fields) })
       }
     }
   }
