@@ -22,7 +22,7 @@ let token = ''
 let stub: Stub
 
 beforeAll(async () => {
-  // Each probe run makes some 350 calls, and this file makes several from one address within a
+  // Each probe run makes some 400 calls, and this file makes several from one address within a
   // minute: room above the per-client limit.
   // A client folder, as `npm start` serves one: its catch-all route is part of what is probed.
   const clientDir = join(out, 'client')
