@@ -70,6 +70,8 @@ export const useUserStore = defineStore('user', {
     loggedIn: storedCredential() !== '',
     /** Why the last session ended in this run of the app; null while one lasts. */
     endReason: null as SessionEnd | null,
+    /** The phone number of the member whose session ended last: the login form starts with it. */
+    endedMobile: '',
   }),
   actions: {
     /** Session gate: a route is pushed, a function called; without a member, to the login screen. */
@@ -95,6 +97,7 @@ export const useUserStore = defineStore('user', {
      */
     loginout(reason: SessionEnd) {
       if (this.loggedIn || this.user) this.endReason = reason
+      if (this.user?.mobile) this.endedMobile = String(this.user.mobile)
       clearSessionKeepDevice()
       this.$patch({ user: null, loggedIn: false })
       const { nav } = getPlatform()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, readStored, demo, type Shot } from './support/fixtures'
+import { test, expect, readStored, demo, openLoggedIn, type Shot } from './support/fixtures'
 import { expectAccessible } from './support/axe'
 
 /** Taps the words of the open captcha where the dev route says they are. */
@@ -120,4 +120,26 @@ test('the login is refused without consent and with a wrong password; the form s
   const agreement = await opened
   await expect(agreement.getByRole('heading', { name: '隐私政策' })).toBeVisible()
   await shot('agreement', agreement)
+})
+
+test('a login on another device sends this one to the login form, saying why', async ({
+  page,
+  browser,
+  shot,
+}) => {
+  await openLoggedIn(page, demo.verified.mobile, 'pages/my/my')
+  const elsewhere = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    baseURL: new URL(page.url()).origin,
+  })
+  try {
+    await openLoggedIn(await elsewhere.newPage(), demo.verified.mobile, 'pages/my/my')
+    await expect(page.locator('[data-route="pages/login/index"]')).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveText('账号已在其他设备登录，请重新登录')
+    await expect(page.getByPlaceholder('请输入手机号')).toHaveValue(demo.verified.mobile)
+    await expectAccessible(page, 'the login after a takeover')
+    await shot('login-taken-over')
+  } finally {
+    await elsewhere.close()
+  }
 })
