@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildApp } from './app'
 import { account } from './state/account'
+import { bank } from './state/bank'
 import { world } from './state/world'
 
 let app: FastifyInstance
@@ -26,6 +27,17 @@ beforeEach(async () => {
 const devLogin = async (mobile = '13800000001') =>
   (await app.inject({ method: 'POST', url: '/__dev/login', payload: { mobile } })).json().data
     .token as string
+
+const card = {
+  type: 'DEBIT',
+  bankName: '交通银行',
+  name: '',
+  mobile: '13900001234',
+  code: '',
+  note: '',
+  periodOfValidity: '',
+  cvn2: '',
+}
 
 describe('what one member may pile up', () => {
   it('keeps at most 50 addresses', async () => {
@@ -53,6 +65,29 @@ describe('what one member may pile up', () => {
     const list = await app.inject({ url: '/api/user/addr/list', headers: { authorization: token } })
     expect(list.json().data).toHaveLength(50)
     expect(answers.at(-1)).toBe(400)
+  })
+
+  it('binds at most 20 bank cards', async () => {
+    const token = await devLogin()
+    const apply = (bankNo: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/bank/card/bind/apply',
+        headers: { authorization: token },
+        payload: { ...card, bankNo },
+      })
+    const mine = bank.cards.filter((c) => c.memberId === '880001')
+    for (let i = mine.length; i < 20; i++) {
+      bank.cards.push({
+        ...mine[0]!,
+        id: `C-${i}`,
+        bankNo: `62220212345${String(i).padStart(5, '0')}`,
+      })
+    }
+    expect((await apply('6222029999999999')).json()).toMatchObject({
+      code: 400,
+      msg: '最多绑定20张银行卡',
+    })
   })
 
   it('keeps at most 20 logins, the newest', async () => {
