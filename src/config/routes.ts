@@ -45,7 +45,7 @@ export const routes: readonly RouteEntry[] = [
   { path: 'pages/record/auctionProceeds', title: '商品收益' },
   { path: 'pages/record/another', title: '明细' },
   { path: 'pages/collect/index', title: '收集' },
-  { path: 'pages/accountManage/index', title: '资产管理' },
+  { path: 'pages/accountManage/index', title: '账户管理' },
   { path: 'pages/warehouse/index', title: '仓库管理' },
   { path: 'pages/entrusted/index', title: '委托管理' },
   { path: 'pages/IM/index', keyboardResize: true, title: '在线客服' },

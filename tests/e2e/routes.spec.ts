@@ -62,6 +62,21 @@ async function findingsAt(page: Page, where: string): Promise<string[]> {
   return here.length ? [`${where}:\n${here.join('\n')}`] : []
 }
 
+/** A screen reader's outline: one named first-rank heading on the screen, and a title of its own. */
+async function outlineAt(page: Page, route: string): Promise<string[]> {
+  const path = route.split('?')[0]!
+  const { headings, title } = await page.evaluate((at) => {
+    const screen = document.querySelector(`[data-route="${at}"]`)
+    const named = [...(screen?.querySelectorAll('h1') ?? [])].filter(
+      (h) => h.checkVisibility() && (h.textContent?.trim() || h.querySelector('img[alt]')),
+    )
+    return { headings: named.length, title: document.title }
+  }, path)
+  const faults = headings === 1 ? [] : [`${route}: ${headings} named h1 headings`]
+  const generic = title === '岚禾集' && path !== 'pages/bussiness/index'
+  return generic ? [...faults, `${route}: the document title is the app's alone`] : faults
+}
+
 // Every screen as the verified member first sees it, in a few parts that run side by side.
 const PARTS = 6
 for (let part = 0; part < PARTS; part++) {
@@ -77,7 +92,7 @@ for (let part = 0; part < PARTS; part++) {
     for (const path of share) {
       const route = [path, query[path]].filter(Boolean).join('?')
       await openRoute(page, route, inFlight)
-      found.push(...(await findingsAt(page, route)))
+      found.push(...(await findingsAt(page, route)), ...(await outlineAt(page, route)))
     }
     expect(found, found.join('\n')).toEqual([])
   })

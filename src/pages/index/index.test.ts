@@ -210,7 +210,7 @@ describe('home screen', () => {
 
   describe('countdowns of the cards shown', () => {
     const times = (wrapper: { findAll(s: string): { text(): string }[] }) =>
-      wrapper.findAll('.goods-item__bar').map((bar) => bar.text().replace('购买', ''))
+      wrapper.findAll('.goods-item__bar').map((bar) => bar.text().replace('购买', '').trim())
 
     it('a further page keeps the cards shown, their countdowns going on', async () => {
       vi.useFakeTimers()

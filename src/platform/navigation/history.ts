@@ -1,3 +1,5 @@
+import { appSettings } from '@/config/appConfig'
+import { findRoute } from '@/config/routes'
 import { parseRouteUrl, type Query } from './query'
 import { routeAddress, type AddressMirror } from './stack'
 
@@ -17,6 +19,12 @@ export interface BrowserAddress extends AddressMirror {
   listen(onBack: () => void, onOpen: (url: string) => void): () => void
 }
 
+/** The document's title for a screen: its own name first (a result screen's is its label), then the app's. */
+export function documentTitle(route: string, query: Query = {}): string {
+  const own = findRoute(route)?.title || query.label
+  return own ? `${own} - ${appSettings.displayName}` : appSettings.displayName
+}
+
 export function createBrowserAddress(win: Window = window): BrowserAddress {
   const hashUrl = () => win.location.hash.replace(/^#/, '')
   // The guard below keeps the address of the first page; the top entry must show the page shown.
@@ -29,6 +37,7 @@ export function createBrowserAddress(win: Window = window): BrowserAddress {
     show(route, query) {
       const address = '#' + routeAddress(route, query)
       shown = address
+      win.document.title = documentTitle(route, query)
       if (win.history.state?.[TOP]) {
         win.history.replaceState({ [TOP]: true }, '', address)
       } else {
