@@ -58,7 +58,46 @@ export async function openApiDocument() {
   await app.ready()
   const document = app.swagger()
   await app.close()
+  shareRefusals(document as unknown as Shared)
   return document
+}
+
+type Json = Record<string, unknown>
+interface Shared {
+  paths?: Record<string, Record<string, { responses?: Record<string, Json> }>>
+  components?: { schemas?: Record<string, unknown> }
+}
+
+/** The code of a refusal schema (`code` one number, `msg`, `data` null), or undefined. */
+function refusalCode(schema: Json): number | undefined {
+  const properties = schema.properties as Record<string, Json> | undefined
+  const codes = properties?.code?.enum as unknown[] | undefined
+  if (!properties || Object.keys(properties).join() !== 'code,msg,data') return undefined
+  return codes?.length === 1 && typeof codes[0] === 'number' ? codes[0] : undefined
+}
+
+/** Every operation declares the same refusals: the document names each once, in components. */
+function shareRefusals(document: Shared) {
+  const schemas = (document.components ??= {}).schemas ?? {}
+  const share = (schema: Json): Json => {
+    const code = refusalCode(schema)
+    if (code === undefined) return schema
+    schemas[`Refusal${code}`] ??= schema
+    return { $ref: `#/components/schemas/Refusal${code}` }
+  }
+  for (const item of Object.values(document.paths ?? {})) {
+    for (const operation of Object.values(item)) {
+      for (const answer of Object.values(operation.responses ?? {})) {
+        const content = (answer.content as Record<string, Json> | undefined)?.['application/json']
+        const schema = content?.schema as Json | undefined
+        if (!content || !schema) continue
+        content.schema = Array.isArray(schema.anyOf)
+          ? { ...schema, anyOf: (schema.anyOf as Json[]).map(share) }
+          : share(schema)
+      }
+    }
+  }
+  document.components.schemas = schemas
 }
 
 export function documentText(document: unknown): string {
