@@ -53,6 +53,25 @@ describe('BuyModal', () => {
     expect(shown()).toEqual({ total, quantity, disabled: off })
   })
 
+  it('refuses a typed quantity that is not whole pieces within the limit, keeping the number', async () => {
+    mountSheet('buy', { price: '10', buyCount: 5 })
+    await flushPromises()
+    const field = document.body.querySelector<HTMLInputElement>('.van-stepper__input')!
+    const note = () => document.body.querySelector('.buy-modal__note')?.textContent
+    for (const [typed, shown, word] of [
+      ['3', '3', undefined],
+      ['1.5', '3', '请输入整数'],
+      ['-2', '3', '请输入整数'],
+      ['99', '3', '最多可购买5件'],
+      ['4', '4', undefined],
+    ] as const) {
+      field.value = typed
+      field.dispatchEvent(new Event('input', { bubbles: true }))
+      await flushPromises()
+      expect([field.value, note()]).toEqual([shown, word])
+    }
+  })
+
   it('hands the chosen quantity over, and keeps it while closed and across modes', async () => {
     const { props, tap, shown } = mountSheet('buy', { price: '10', buyCount: 4, sellCount: 4 })
     await flushPromises()
