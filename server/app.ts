@@ -12,7 +12,7 @@ import { devRoutes } from './dev'
 import { contractDocs } from './contract/docs'
 import { uploadRoutes } from './upload'
 import { contentSecurityPolicy } from './csp'
-import { logLine } from './log'
+import { logLine, worthLogging } from './log'
 import { requestFault, validatorCompiler } from './contract/validation'
 import { imService } from './im'
 import { MAX_FRAME } from './im/guard'
@@ -33,6 +33,8 @@ export interface AppOptions {
   dataDir?: string
   devRoutes?: boolean
   logRequests?: boolean
+  /** Every request in the log, static files and pictures too. */
+  logAllRequests?: boolean
   /** Origins that the card-binding web view may frame. */
   frameOrigins?: string[]
   /** Origin of the provider's card-binding page, when it is served. */
@@ -73,7 +75,10 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   if (options.logRequests !== false) {
     app.addHook('onResponse', async (request, reply) => {
-      logLine(request, reply.statusCode, reply.elapsedTime)
+      const path = request.url.split('?')[0] ?? ''
+      if (worthLogging(path, reply.statusCode, options.logAllRequests)) {
+        logLine(request, reply.statusCode, reply.elapsedTime)
+      }
     })
   }
 

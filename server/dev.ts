@@ -3,6 +3,7 @@ import { issueSession } from './auth'
 import { devEndpoints } from './contract/dev'
 import { route } from './contract/route'
 import { fail, ok } from './envelope'
+import { scenarioRefusal } from './scenario'
 import { memberByMobile, memberRecord, resetWorld, world } from './state/world'
 
 /** Routes for automated tests only; off when DEV_ROUTES=0. */
@@ -25,6 +26,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   })
 
   route(app, devEndpoints.scenario, async (request) => {
+    const refusal = scenarioRefusal(request.body)
+    if (refusal) fail(refusal)
     Object.assign(world.scenario, request.body)
     return ok(world.scenario)
   })

@@ -33,6 +33,7 @@ const app = await buildApp({
   clientDir: process.env.CLIENT_DIR,
   devRoutes: process.env.DEV_ROUTES !== '0',
   logRequests: process.env.LOG_REQUESTS !== '0',
+  logAllRequests: process.env.LOG_REQUESTS === 'all',
   frameOrigins,
   providerOrigin,
 })

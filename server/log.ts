@@ -1,5 +1,13 @@
 import type { FastifyRequest } from 'fastify'
 
+/**
+ * Which requests the log shows: by default the API, the dev routes, messaging and every failure,
+ * not each static file and picture a screen loads; `all` shows every one.
+ */
+export function worthLogging(path: string, status: number, all = false): boolean {
+  return all || status >= 400 || /^\/(api|__dev|im)(\/|$)/.test(path)
+}
+
 // Method, path and status only: queries, headers and bodies may carry credentials and codes.
 export function logLine(request: FastifyRequest, status: number, ms: number) {
   const path = request.url.split('?')[0]

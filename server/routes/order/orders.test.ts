@@ -134,6 +134,20 @@ describe('card payment', () => {
     )
     expect(answer.data).toEqual({ status, msg })
   })
+  it.each([
+    [{ payOutcome: 'FAIL' }, 'payOutcome 不接受 "FAIL"，可用："", success, fail, pending'],
+    [{ payOutcom: 'fail' }, '未知的开关 payOutcom，可用：payOutcome, payFailMsg'],
+  ])('refuses the dev scenario %j, naming what it takes', async (payload, msg) => {
+    const answer = await back.app.inject({ method: 'POST', url: '/__dev/scenario', payload })
+    expect((answer.json() as { msg: string }).msg).toContain(msg)
+    const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
+    await call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code: '123456' })
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000)
+    expect(
+      (await call<{ status: string }>('GET', '/pay/query/' + result.orderId)).data.status,
+    ).toBe('SUCCESS')
+  })
+
   it('closes the payment after five wrong codes', async () => {
     const { data: result } = await buy({ payType: 'BF_BANK_CARD', bankCardId: await cardId() })
     const pay = (code: string) => call('POST', '/pay', { ...result, payType: 'BF_BANK_CARD', code })
