@@ -1,6 +1,11 @@
-const IN_APP = /^#?(\/pages\/[\w\-/]+(?:\?[^#\s"'<>]*)?)$/
+import { findRoute } from '@/config/routes'
 
-/** The in-app route of a link ("/pages/..."), or undefined for any other address. */
+// "/pages/…", "pages/…" or "#/pages/…", with an optional query: the one form of an app route
+// in a link, a banner or a result screen's address.
+const IN_APP = /^#?\/?(pages\/[\w\-/]+)(\?[^#\s"'<>]*)?$/
+
+/** The route of the app an address names ("/pages/…?…"), or undefined for any other address. */
 export function inAppRoute(href: string): string | undefined {
-  return IN_APP.exec(href.trim())?.[1]
+  const found = IN_APP.exec(href.trim())
+  return found && findRoute(found[1]!) ? '/' + found[1] + (found[2] ?? '') : undefined
 }

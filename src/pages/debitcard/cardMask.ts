@@ -1,6 +1,8 @@
+import { lastFour } from '@/utils/mask'
+
 /** "**** " and the last four characters of the number, blanks ignored. */
 export function maskCardNo(bankNo: string): string {
-  return '**** ' + bankNo.replace(/\s/g, '').slice(-4)
+  return '**** ' + lastFour(bankNo)
 }
 
 export function cardTypeText(type: string): string {

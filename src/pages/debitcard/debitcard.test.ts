@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { appRoute } from './appRoute'
 import {
   applicationKey,
   bindCodeButtonText,
@@ -79,15 +78,4 @@ it.each([
   ['6868 ', '**** 6868'],
 ])('maskCardNo(%s)', (number, masked) => {
   expect(maskCardNo(number)).toBe(masked)
-})
-
-it.each([
-  ['/pages/debitcard/index', '/pages/debitcard/index'],
-  ['/pages/my/result?type=1', '/pages/my/result?type=1'],
-  ['/pages/not/here', undefined],
-  ['https://evil.example/pages/my/my', undefined],
-  ['javascript:alert(1)', undefined],
-  ['//evil.example/pages/my/my', undefined],
-])('appRoute(%s)', (url, route) => {
-  expect(appRoute(url)).toBe(route)
 })

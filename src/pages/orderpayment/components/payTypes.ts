@@ -36,10 +36,6 @@ export function isWithinWxLimit(total: number, limit: string | number): boolean 
   return !(total > Number(limit))
 }
 
-export function lastFour(bankNo: string | undefined): string {
-  return String(bankNo ?? '').slice(-4)
-}
-
 export interface PayTypeSources {
   fetchLimit(): Promise<string | number>
   /** Whether the payment can be handed to WeChat here (a container with its share service). */
