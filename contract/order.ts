@@ -68,6 +68,13 @@ export const OrderRecord = Type.Object(
     expressIcon: Type.Optional(Type.String()),
     showRefund: Type.Boolean(),
     showSell: Type.Boolean(),
+    payState: Type.Optional(
+      Type.String({
+        description:
+          'an unpaid card order: "WAITING" for the bank code, "VERIFYING" with the bank, "FAILED"',
+      }),
+    ),
+    payFailMsg: Type.Optional(Type.String({ description: 'why the bank refused, when FAILED' })),
     sellFee: Type.Optional(Amount),
     sellAmount: Type.Optional(Amount),
     refund: Type.Optional(RefundRecord),

@@ -228,11 +228,20 @@ export function orderRecord(order: OrderRow) {
     // Paid zone goods still to be shipped may be refunded; goods in the warehouse are sold instead.
     showRefund: order.kind === 'zone' && order.status === OrderStatus.toShip,
     showSell: resaleOffered(order),
+    ...cardPayState(order),
     sellFee: (sellFeeCents(order) / 100).toFixed(2),
     // What a resale pays to the card: the goods total less the service fee.
     sellAmount: ((Math.round(order.total * 100) - sellFeeCents(order)) / 100).toFixed(2),
     ...(order.refund ? { refund: refundRecord(order, order.refund) } : {}),
   }
+}
+
+// Where an unpaid card payment stands, so the orders list can say what is left to do.
+function cardPayState(order: OrderRow) {
+  const card = order.card
+  if (order.status !== OrderStatus.unpaid || !card) return {}
+  if (card.failMsg) return { payState: 'FAILED', payFailMsg: card.failMsg }
+  return { payState: card.verifyingSince ? 'VERIFYING' : 'WAITING' }
 }
 
 // Reviews are not decided in this world: a refund asked stays under review.

@@ -15,6 +15,7 @@ export const StorageKeys = {
   lookedNoticeId: 'lookedNoticeId',
   tim: 'tim',
   address: 'address',
+  cardPayment: 'cardPayment',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

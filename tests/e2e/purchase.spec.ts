@@ -87,6 +87,38 @@ test.describe('the road of one purchase', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(dialog.getByPlaceholder('请输入验证码')).toHaveValue('')
     await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled()
+    // The refused order stays unpaid, and the order list says what is left to do.
+    await openLoggedIn(page, demo.verified.mobile, 'pages/orderpayment/myOrder')
+    await expect(page.locator('.my-order__card').nth(1)).toContainText(
+      '银行卡支付未成功（银行卡余额不足，支付失败），可取消订单后重新购买',
+    )
+  })
+
+  test('a reload during the bank check leaves the checkout saying a payment is under way', async ({
+    page,
+  }) => {
+    await page.request.post('/__dev/scenario', { data: { payOutcome: 'pending' } })
+    await buyFromHome(page, 1)
+    await page.getByRole('button', { name: '宝付银行卡' }).click()
+    await page.getByRole('radio', { name: /招商银行\(6868\)/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    const dialog = page.getByRole('dialog').filter({ hasText: '输入短信验证码' })
+    await dialog.getByPlaceholder('请输入验证码').fill('123456')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog.getByText('正在进行银行验证，请稍后，请勿退出')).toBeVisible()
+
+    await page.reload()
+    await expect(page.getByRole('heading', { name: '订单支付' })).toBeVisible()
+    await expect(page.getByRole('alert')).toHaveText(/该商品有一笔银行卡支付尚未完成，请勿重复支付/)
+    await expectAccessible(page, 'the checkout after a reload')
+    await page.getByRole('button', { name: '宝付银行卡' }).click()
+    await page.getByRole('radio', { name: /招商银行\(6868\)/ }).click()
+    await page.getByRole('button', { name: '确认支付' }).click()
+    await page
+      .getByRole('dialog', { name: '已有一笔支付' })
+      .getByRole('button', { name: '查看订单' })
+      .click()
+    await expect(page.locator('.my-order__card').first()).toContainText('银行卡支付确认中')
   })
 
   test('a point payment passes the security code and ends on the result without any dialog', async ({

@@ -12,6 +12,8 @@ import { payKindOf, needsSecurityCode } from './components/payTypes'
 import { payFailureUrl, payPendingUrl, paySuccessUrl } from './components/resultUrls'
 import { findPlacedOrder, isUnpaid, orderIds } from './components/placedOrder'
 import { pollCardOutcome, type CardPayOutcome } from './components/cardOutcome'
+import { useEarlierCardPayment } from './useEarlierCardPayment'
+import { forgetCardPayment, rememberCardPayment } from './components/cardPaymentMemory'
 
 /** What the checkout pays: its query, the member's choices and the figures it shows. */
 export interface CheckoutChoice {
@@ -58,6 +60,7 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
   let confirming = false
   let cardPoll: ReturnType<typeof pollCardOutcome> | undefined
   const paidUrl = (orderId: string) => paySuccessUrl({ amount: choice.total.value, orderId })
+  const earlier = useEarlierCardPayment(() => choice.id.value)
 
   // The member's orders before the operation: after a lost answer, a new one is the one it
   // placed. Taken with the screen's loads, so the tap does not wait for it; an operation uses
@@ -140,6 +143,7 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
     if (kind.value === 'zone' && !address.value) return ui.toast({ title: '请先选择地址信息' })
     confirming = true
     try {
+      if (!(await earlier.payAgainAnyway())) return
       // A retry after a lost answer stays the same operation, with the same orders of before;
       // a changed address, pay type or card makes it a new one.
       const body = placementBody()
@@ -157,6 +161,8 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
       if (!result.needPay) return void answerNav.openResult(paidUrl(result.orderId))
       if (payKindOf(payType.value) === 'wx') return await payByWeChat(result)
       smsMobile.value = String(result.mobile ?? '')
+      // A reload during the bank's check must not lose the payment: the checkout asks again.
+      rememberCardPayment(result.orderId, choice.id.value)
       const outcome = await dialogs.cardCode()
       if (outcome) endCardPayment(outcome)
     } finally {
@@ -175,6 +181,7 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
   function endCardPayment(outcome: CardPayOutcome) {
     // A cancelled dialog leaves nobody waiting for the bank.
     cardPoll?.stop()
+    if (outcome.status !== 'pending') forgetCardPayment()
     if (outcome.status === 'paid') {
       void answerNav.openResult(paidUrl(String(orderResult.value?.orderId ?? '')))
     } else if (outcome.status === 'pending') void answerNav.openResult(payPendingUrl)
@@ -204,6 +211,7 @@ export function useCheckoutPay(choice: CheckoutChoice, dialogs: Dialogs) {
   }
 
   return {
+    earlier: earlier.notice,
     placing,
     orderResult,
     smsMobile,

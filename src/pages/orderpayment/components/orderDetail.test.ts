@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { foldTracking, moreRow, orderActions, paymentLine, payTypeText } from './orderDetail'
+import {
+  foldTracking,
+  moreRow,
+  orderActions,
+  paymentLine,
+  payTypeText,
+  unpaidCardNote,
+} from './orderDetail'
 
 describe('the order detail', () => {
   it.each([
@@ -26,6 +33,16 @@ describe('the order detail', () => {
     [5, 0, { label: '实付款', text: '无需支付' }],
   ])('status %i paying %o reads %o', (status, payAmount, line) => {
     expect(paymentLine({ status, payAmount })).toEqual(line)
+  })
+
+  it.each([
+    [1, 'WAITING', '', '银行卡支付未完成，可取消订单后重新购买'],
+    [1, 'FAILED', '余额不足', '银行卡支付未成功（余额不足），可取消订单后重新购买'],
+    [1, 'VERIFYING', '', '银行卡支付确认中，请稍后刷新查看'],
+    [1, undefined, '', ''],
+    [2, 'FAILED', '余额不足', ''],
+  ])('status %i with card payment %s (%s) says "%s"', (status, payState, msg, note) => {
+    expect(unpaidCardNote({ status, payState, payFailMsg: msg })).toBe(note)
   })
 
   it.each([

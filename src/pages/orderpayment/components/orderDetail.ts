@@ -41,6 +41,17 @@ export function paymentLine(order: Pick<OrderRecord, 'status' | 'payAmount'>): P
   return { label: '实付款', amount }
 }
 
+/** Where an unpaid card order stands and what the member can do; nothing for other orders. */
+export function unpaidCardNote(order: Pick<OrderRecord, 'status' | 'payState' | 'payFailMsg'>) {
+  if (order.status !== 1) return ''
+  if (order.payState === 'VERIFYING') return '银行卡支付确认中，请稍后刷新查看'
+  if (order.payState === 'FAILED') {
+    return `银行卡支付未成功（${order.payFailMsg || '银行未通过'}），可取消订单后重新购买`
+  }
+  if (order.payState === 'WAITING') return '银行卡支付未完成，可取消订单后重新购买'
+  return ''
+}
+
 /** The name of the way an order was paid; nothing for a code outside the table. */
 export function payTypeText(code: string | undefined): string {
   return code && Object.hasOwn(payTypeNames, code)
