@@ -9,6 +9,9 @@
 //          ... request.body is typed from the declaration ...
 //          return ok(result)           // result must match the declared `data`
 //        })
+// Without `credential: 'none'` (or 'optional') an endpoint is a member's: a request without a live
+// credential is answered "login expired" before its body is read. Logins, captcha pictures and SMS
+// codes also pass their rate limits (server/limits.ts) once the body is read.
 // An endpoint declared `idempotent` answers a repeat of the same Idempotency-Key (same member)
 // with the first answer and does nothing again.
 // A request that does not match the declaration never reaches the handler: it is answered as a
