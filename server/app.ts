@@ -58,7 +58,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     logger: false,
     bodyLimit: 2 * 1024 * 1024,
     // Every path parameter the contract allows reaches its route (and its declared refusal).
-    maxParamLength: TEXT_MAX,
+    routerOptions: { maxParamLength: TEXT_MAX },
     frameworkErrors,
     clientErrorHandler,
   })
