@@ -1,7 +1,7 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { getPlatform } from '@/platform'
 import { loginRoute } from '@/config/routes'
-import { call, linkSession, type Body, type Query } from '@/request'
+import { call, linkSession, type Body, type Data, type Query } from '@/request'
 import {
   clearSessionKeepDevice,
   storedCredential,
@@ -33,6 +33,9 @@ export type {
   RegionEntry,
   AddressRecord,
 }
+
+/** The figures of the wallet's creation on the points home. */
+export type WalletCreation = Data<'GET /wallet/creation'>
 
 /** The body of every SMS code request: the captcha's record and the number. */
 export type SmsSend = Body<'POST /sms/login'>
