@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import {
   applicationKey,
@@ -8,6 +9,10 @@ import {
 } from './bindForm'
 import { maskCardNo } from './cardMask'
 import { backToCardList } from './stackBack'
+import CardList from './index.vue'
+import BindForm from './bindBankcard.vue'
+import { mountScreen } from '../../../tests/support/mountScreen'
+import { ok } from '../../../tests/support/fakePlatform'
 
 const page = (route: string) => ({ route })
 
@@ -78,4 +83,37 @@ it.each([
   ['6868 ', '**** 6868'],
 ])('maskCardNo(%s)', (number, masked) => {
   expect(maskCardNo(number)).toBe(masked)
+})
+
+describe('the card list', () => {
+  it('offers 添加银行卡 also when its first load failed', async () => {
+    const { wrapper } = mountScreen(CardList, {
+      route: 'pages/debitcard/index',
+      storage: { token: 't' },
+      routes: { 'GET /bank/card/channels': () => ({ code: 500, msg: '服务繁忙', data: null }) },
+    })
+    await flushPromises()
+    expect(wrapper.text()).toContain('重新加载')
+    expect(wrapper.findAll('button').some((b) => b.text().includes('添加银行卡'))).toBe(true)
+  })
+})
+
+describe('the bank field of the binding form', () => {
+  it.each([
+    ['waits', () => new Promise<never>(() => undefined), '银行列表加载中…'],
+    ['failed', () => ({ code: 500, msg: '服务繁忙', data: null }), '银行列表加载失败，点击重试'],
+    [
+      'came',
+      () => ok([{ bankName: '招商银行' }, { bankName: '中国银行' }]),
+      '请选择(仅支持2家银行)',
+    ],
+  ])('says what the bank list did: %s', async (_, answer, text) => {
+    const { wrapper } = mountScreen(BindForm, {
+      route: 'pages/debitcard/bindBankcard',
+      storage: { token: 't' },
+      routes: { 'GET /bank/card/banks': answer },
+    })
+    await flushPromises()
+    expect(wrapper.text()).toContain(text)
+  })
 })

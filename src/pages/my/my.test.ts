@@ -18,7 +18,7 @@ const member = (personCert: boolean): MemberRecord => ({
 
 const zone = (i: number) => ({ code: 'Z' + i, name: '专区' + i, icon: '/z.png' })
 
-function mountMy(who: MemberRecord | null, zones = 0) {
+function mountMy(who: MemberRecord | null, zones = 0, assets = true) {
   const storage = who ? { token: 't', user: who } : {}
   return mountScreen(My, {
     route: 'pages/my/my',
@@ -27,7 +27,16 @@ function mountMy(who: MemberRecord | null, zones = 0) {
       'GET /member/info': () => ok(who),
       'GET /subarea/list': () => ok(Array.from({ length: zones }, (_, i) => zone(i + 1))),
       'GET /wallet/assets': () =>
-        ok({ count: 8, entrust: 3, estimateWorth: '12.50', energy: '1', balance: '30', kj: '4' }),
+        assets
+          ? ok({
+              count: 8,
+              entrust: 3,
+              estimateWorth: '12.50',
+              energy: '1',
+              balance: '30',
+              kj: '4',
+            })
+          : { code: 500, msg: '服务繁忙', data: null },
     },
   })
 }
@@ -76,12 +85,24 @@ describe('the 我的 tab', () => {
     wrapper.unmount()
   })
 
-  it('logged out: 未登录, no settings, figures 0, and no wallet request', async () => {
+  it('shows its figures once they came, and no made-up 0 before or when their load fails', async () => {
+    const loaded = mountMy(member(true))
+    expect(loaded.wrapper.text()).toContain('--库存存量')
+    await flushPromises()
+    expect(loaded.wrapper.text()).toContain('8库存存量')
+    loaded.wrapper.unmount()
+    const failed = mountMy(member(true), 0, false)
+    await flushPromises()
+    expect(failed.wrapper.text()).toContain('--库存存量')
+    expect(failed.wrapper.text()).toContain('--寄售量')
+  })
+
+  it('logged out: 未登录, no settings, no figures, and no wallet request', async () => {
     const { wrapper, record } = mountMy(null)
     await flushPromises()
     expect(wrapper.text()).toContain('未登录')
     expect(wrapper.find('button[aria-label="设置"]').exists()).toBe(false)
-    expect(wrapper.text()).toContain('0库存存量')
+    expect(wrapper.text()).toContain('--库存存量')
     expect(record.requests.map((r) => r.url)).not.toContain('/api/wallet/assets')
     await tap(wrapper, '未登录')
     expect(record.nav).toEqual([{ verb: 'replace', url: '/pages/login/index' }])
