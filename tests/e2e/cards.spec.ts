@@ -113,6 +113,24 @@ test('a card is bound on the provider page, which only its own frame can close',
   await expect(page.locator('.bank-card')).toHaveCount(4)
 })
 
+test('after a reload on the provider page, binding still ends on the card list', async ({
+  page,
+}) => {
+  await openLoggedIn(page, demo.verified.mobile, cardList)
+  await agreeAndBind(page, 1)
+  const provider = page.frameLocator('iframe[title="宝付绑卡页面"]')
+  await expect(provider.getByText('请选择要绑定的银行卡')).toBeVisible()
+  await page.reload()
+  const first = provider.getByRole('radio').first()
+  await expect(async () => {
+    await first.click()
+    await expect(first).toHaveAttribute('aria-checked', 'true', { timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+  await provider.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('heading', { name: '银行卡' })).toBeVisible()
+  await expect(page.locator('.bank-card')).toHaveCount(4)
+})
+
 test('an address outside the provider list is never framed', async ({ page }) => {
   await openLoggedIn(page, demo.verified.mobile, cardList)
   for (const url of ['javascript:alert(1)', 'https://evil.example/bind', '%ZZ']) {

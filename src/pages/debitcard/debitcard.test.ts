@@ -8,7 +8,7 @@ import {
   validateBindForm,
 } from './bindForm'
 import { maskCardNo } from './cardMask'
-import { backToCardList } from './stackBack'
+import { wayToCardList } from './stackBack'
 import CardList from './index.vue'
 import BindForm from './bindBankcard.vue'
 import { mountScreen } from '../../../tests/support/mountScreen'
@@ -16,7 +16,7 @@ import { ok } from '../../../tests/support/fakePlatform'
 
 const page = (route: string) => ({ route })
 
-describe('backToCardList', () => {
+describe('wayToCardList', () => {
   it.each([
     ['card list → choice → web view', ['pages/my/my', 'pages/debitcard/index', 'x', 'y'], 2],
     ['from checkout, no card list', ['pages/orderpayment/index', 'x', 'y'], 1],
@@ -25,9 +25,15 @@ describe('backToCardList', () => {
       ['pages/debitcard/index', 'a', 'pages/debitcard/index', 'x', 'y'],
       2,
     ],
-    ['a card list on top is never "go back 0"', ['pages/debitcard/index'], 1],
+    ['a card list on top is never "go back 0"', ['x', 'pages/debitcard/index'], 1],
   ])('%s', (_case, routes, delta) => {
-    expect(backToCardList(routes.map(page))).toBe(delta)
+    expect(wayToCardList(routes.map(page))).toEqual({ back: delta })
+  })
+
+  it('opens the card list in place of a screen left alone by a reload', () => {
+    expect(wayToCardList([page('pages/debitcard/fastBindBaofuCard')])).toEqual({
+      replace: '/pages/debitcard/index',
+    })
   })
 })
 
