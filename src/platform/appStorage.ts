@@ -16,6 +16,7 @@ export const StorageKeys = {
   tim: 'tim',
   address: 'address',
   cardPayment: 'cardPayment',
+  idPictures: 'idPictures',
 } as const
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys]

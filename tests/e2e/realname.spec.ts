@@ -29,6 +29,9 @@ test('a new member verifies as a person with both card sides and the camera', as
   await page.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('请先上传身份证国徽面')).toBeVisible()
   await upload(page, '上传身份证国徽面', otherPicture)
+  // A reload keeps what was uploaded.
+  await page.reload()
+  await expect(page.getByRole('heading', { name: '上传身份证照片' })).toBeVisible()
 
   // Cancelled at the camera: the pictures stay for another try.
   await page.getByRole('button', { name: '提交' }).click()
