@@ -76,6 +76,19 @@ describe('address book', () => {
     expect(document.body.textContent).toContain('暂无地址')
   })
 
+  it.each([
+    ['waits', () => new Promise<never>(() => undefined), 'aria-busy'],
+    ['failed', () => ({ code: 500, msg: '服务繁忙', data: null }), '重新加载'],
+  ])('says that its list %s, never "暂无地址"', async (_, answer, shown) => {
+    mountScreen(AddressBook, {
+      route: 'pages/my/address',
+      routes: { 'GET /user/addr/list': answer, 'GET /area': areaRoute },
+    })
+    await flushPromises()
+    expect(document.body.innerHTML).toContain(shown)
+    expect(document.body.textContent).not.toContain('暂无地址')
+  })
+
   it('hands the address to the screen below and goes back; without one nothing happens', async () => {
     const m = mountScreen(AddressBook, {
       route: 'pages/my/address',
@@ -227,6 +240,13 @@ describe('address editor', () => {
     })
     expect(m.record.toasts).toEqual([{ title: '修改成功', icon: 'success' }])
     expect(m.record.nav).toEqual([{ verb: 'back', delta: 1 }])
+  })
+
+  it('shows that an edit waits for its address instead of an empty form', async () => {
+    mountEditor({ id: 'A1' }, { 'GET /user/addr/detail/A1': () => new Promise<never>(() => {}) })
+    await flushPromises()
+    expect(document.body.querySelector('[aria-busy="true"]')).not.toBeNull()
+    expect(document.body.querySelector('[placeholder="请填写收货人姓名"]')).toBeNull()
   })
 
   it('an edit whose address could not be read is still saved as that edit', async () => {
