@@ -12,6 +12,11 @@ it.each([
   ['javascript:alert(1)', undefined],
   ['//evil.example/pages/my/my', undefined],
   ['/pages/my/my"onclick="x', undefined],
+  // A rejected company form comes back to its screen as JSON in the query.
+  [
+    '/pages/real-name/company?detail={"companyName":"岚禾 示范","bankNo":""}',
+    '/pages/real-name/company?detail={"companyName":"岚禾 示范","bankNo":""}',
+  ],
 ])('inAppRoute(%s)', (href, route) => {
   expect(inAppRoute(href)).toBe(route)
 })
