@@ -178,6 +178,7 @@ export const updateNikename = endpoint({
   data: Open,
 })
 export const setSafeCode = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/member/safe/code',
   summary: 'sets the security code',

@@ -158,8 +158,8 @@ export const useUserStore = defineStore('user', {
     updateNikename(body: Body<'POST /member/update/nickname'>) {
       return call('POST /member/update/nickname', { body })
     },
-    setSafeCode(body: Body<'POST /member/safe/code'>) {
-      return call('POST /member/safe/code', { body })
+    setSafeCode(body: Body<'POST /member/safe/code'>, key: string) {
+      return call('POST /member/safe/code', { body, key })
     },
     checkSafeCode(body: Body<'POST /member/safe/code/check'>) {
       return call('POST /member/safe/code/check', { body })

@@ -221,6 +221,21 @@ test.describe('the member’s own area', () => {
     await expect.poll(() => readStored(page, 'user')).toMatchObject({ hasSafeCode: true })
   })
 
+  test('a new security code whose answer was lost is read back, not a dead end', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, demo.fresh.mobile, 'pages/my/securityCode')
+    await verifyBySms(page)
+    await page.route('**/api/member/safe/code', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await page.getByLabel('请输入6位安全码').pressSequentially('135790')
+    await page.getByLabel('请再次输入确认').pressSequentially('135790')
+    await expect(page.getByText('支付密码设置成功')).toBeVisible()
+    await expect(page.getByText('服务器异常')).toBeHidden()
+  })
+
   test('the account closes after the reasons and the SMS code, and no longer logs in', async ({
     page,
   }) => {
