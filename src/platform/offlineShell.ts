@@ -22,7 +22,6 @@ export function startOfflineShell(win: Window = window): void {
   win.addEventListener('vite:preloadError', (event) => {
     const missing = /https?:\/\/\S+?\.(js|css)\b/.exec(String(event.payload?.message ?? ''))?.[0]
     if (!missing || !win.navigator.onLine) return
-    event.preventDefault()
     void fetch(missing, { method: 'HEAD', cache: 'no-store' }).then(
       (answer) => (answer.status === 404 ? win.location.reload() : undefined),
       () => undefined,
