@@ -26,6 +26,12 @@ describe('the result screen', () => {
       { url: '/pages/real-name/company?detail=%7B%7D' },
       [{ verb: 'replace', url: '/pages/real-name/company?detail=%7B%7D' }],
     ],
+    // The company screen gets its record back as JSON text, quotes and blanks included.
+    [
+      { url: '/pages/real-name/company?detail={"companyName":"岚禾 示范"}' },
+      [{ verb: 'replace', url: '/pages/real-name/company?detail={"companyName":"岚禾 示范"}' }],
+    ],
+    [{ url: '/pages/not/here' }, [{ verb: 'back', delta: 1 }]],
     [{ url: 'https://evil.example/' }, [{ verb: 'back', delta: 1 }]],
     [{ goLogin: '' }, [{ verb: 'back', delta: 1 }]],
   ])('with %j the button does %j', async (query, nav) => {
