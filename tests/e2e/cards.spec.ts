@@ -89,9 +89,10 @@ test('a card is bound on the provider page, which only its own frame can close',
   await expect(provider.getByText('请选择要绑定的银行卡')).toBeVisible()
   const frame = page.locator('iframe[title="宝付绑卡页面"]')
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
-  expect(new URL((await frame.getAttribute('src')) ?? '').origin).not.toBe(
-    new URL(page.url()).origin,
-  )
+  // The provider's page comes from an origin of its own, never the app's.
+  const appOrigin = new URL(page.url()).origin
+  await expect(frame).toHaveAttribute('src', /^https?:\/\//)
+  await expect(frame).not.toHaveAttribute('src', new RegExp('^' + appOrigin.replace(/[.]/g, '\\.')))
 
   // The app itself, or any other window, cannot end the binding with a message.
   await page.evaluate(() => {

@@ -12,6 +12,13 @@ async function tabTo(page: Page, target: Locator, most = 60) {
   throw new Error('Tab never reached ' + target.toString())
 }
 
+/** Arrows down a radio group, at most five steps, until `target` is the chosen one. */
+async function arrowDownTo(page: Page, target: Locator) {
+  for (let i = 0; i < 5 && !(await target.isChecked()); i += 1) {
+    await page.keyboard.press('ArrowDown')
+  }
+}
+
 test('a keyboard alone buys from the home tab and pays by points at the checkout', async ({
   page,
 }) => {
@@ -47,9 +54,7 @@ test('a keyboard alone buys from the home tab and pays by points at the checkout
   const first = page.getByRole('radio').first()
   await tabTo(page, first)
   const points = page.getByRole('radio', { name: /消费积分/ })
-  for (let i = 0; i < 5 && !(await points.isChecked()); i += 1) {
-    await page.keyboard.press('ArrowDown')
-  }
+  await arrowDownTo(page, points)
   await expect(points).toBeChecked()
   await expect(points).toBeFocused()
   await expectAccessible(page, 'the checkout')

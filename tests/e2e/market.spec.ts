@@ -10,7 +10,6 @@ test('the home tab shows running goods whose countdown moves, and a card opens i
   await openLoggedIn(page, demo.verified.mobile)
   // The home notice pops up once; closing it lets the market through.
   await expect(page.getByText('冬季上新专场已开启')).toBeVisible()
-  await page.waitForTimeout(400)
   await shot('home-notice')
   await expectAccessible(page, 'the home notice')
   await page.getByRole('button', { name: '关闭' }).first().click()
@@ -47,7 +46,8 @@ test('buying is live on a running round and dimmed on an announced one', async (
   await announced.getByRole('button', { name: '购买' }).click()
   const buy = page.locator('.detail__actions').getByRole('button', { name: '购买' })
   await expect(buy).toHaveAttribute('aria-disabled', 'true')
-  // Dimmed, not disabled: the tap arrives and does nothing.
+  // Dimmed, not disabled: the tap arrives and does nothing (a plain click would wait for it).
+  // eslint-disable-next-line playwright/no-force-option
   await buy.click({ force: true })
   await expect(page.getByText('可购买数量')).toBeHidden()
   await page.getByRole('button', { name: '返回' }).click()
@@ -166,7 +166,8 @@ test('over the sell sheet the back key and the mask close the security-code entr
 
   await page.locator('.buy-modal__sure').click()
   await expect(entry).toBeVisible()
-  // Well after the tap that opened it, a tap on the mask closes the entry.
+  // Well after the tap that opened it, a tap on the mask closes the entry: the time is the point.
+  // eslint-disable-next-line playwright/no-wait-for-timeout
   await page.waitForTimeout(600)
   await page.mouse.click(20, 60)
   await expect(entry).toBeHidden()

@@ -82,7 +82,7 @@ test('an auction order is resold to a bound card, bought, shipped with a waybill
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   )
-  expect(await page.getByText('请填写物流单号').count()).toBe(0)
+  await expect(page.getByText('请填写物流单号')).toHaveCount(0, { timeout: 1 })
 
   await sold.click()
   await expect(page.getByRole('heading', { name: '出售详情' })).toBeVisible()
