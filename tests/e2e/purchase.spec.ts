@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 import { expectAccessible } from './support/axe'
+import { expectTapTargets } from './support/targets'
 
 /** From the home tab to the checkout of the all-day tea, with the quantity raised by `more`. */
 async function buyFromHome(page: Page, more: number) {
@@ -266,6 +267,8 @@ test('the quantity sheet steps aside for the real-name screen and comes back wit
   await page.locator('.buy-modal__sure').click()
   await expect(page.getByRole('button', { name: '实名认证' })).toBeVisible()
   await expectAccessible(page, 'the real-name reminder')
+  const reminder = page.getByRole('dialog').filter({ hasText: '实名认证' })
+  await expectTapTargets({ 'reminder close': reminder.getByRole('button', { name: '关闭' }) })
   await page.getByRole('button', { name: '实名认证' }).click()
 
   await expect(page.locator('[data-route="pages/real-name/index"]')).toBeVisible()
