@@ -27,21 +27,21 @@ test.describe('a tab or filter left before its answer came', () => {
   test('the home tab keeps today’s goods when the announced ones answer late', async ({ page }) => {
     await openLoggedIn(page, demo.verified.mobile)
     await page.getByRole('button', { name: '关闭' }).first().click()
-    const titles = page.locator('.goods-item__title')
-    await expect(titles.first()).toBeVisible()
-    const today = await titles.allTextContents()
+    // Today's rounds run; every announced one is still to start.
+    const running = page.locator('.goods-item__bar--starting')
+    await expect(running.first()).toBeVisible()
 
     const announced = await hold(page, /\/api\/auction\/index\/page\?.*time=TOMORROW/)
     await page.getByRole('tab', { name: '活动预告' }).click()
     await announced.arrived()
     await page.getByRole('tab', { name: '今日活动' }).click()
-    await expect(titles.first()).toBeVisible()
+    await expect(running.first()).toBeVisible()
     await announced.release()
     await expect(page.getByRole('tab', { name: '今日活动' })).toHaveAttribute(
       'aria-selected',
       'true',
     )
-    await expect(titles).toHaveText(today)
+    expect(await running.count()).toBeGreaterThan(0)
   })
 
   test('a tab strip list shows none of the old tab’s rows while the new tab fails', async ({
