@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { FrameLocator, Page } from '@playwright/test'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 import { expectAccessible } from './support/axe'
 
@@ -79,6 +79,17 @@ test('a debit card is bound by the bank code, made default and unbound', async (
   await expect(page.getByText('默认', { exact: true })).toHaveCount(1)
 })
 
+/** On the provider's page: the first card, then "确认". */
+async function bindFirstCard(provider: FrameLocator) {
+  const first = provider.getByRole('radio').first()
+  // The page is another origin in a frame: a tap that lands before it settles is tried again.
+  await expect(async () => {
+    await first.click()
+    await expect(first).toHaveAttribute('aria-checked', 'true', { timeout: 1000 })
+  }).toPass({ timeout: 15_000 })
+  await provider.getByRole('button', { name: '确认' }).click()
+}
+
 test('a card is bound on the provider page, which only its own frame can close', async ({
   page,
 }) => {
@@ -103,13 +114,7 @@ test('a card is bound on the provider page, which only its own frame can close',
   await expect(page.getByRole('heading', { name: '绑定银行卡' })).toBeVisible()
   await expectAccessible(page, 'the provider page in its frame')
 
-  const first = provider.getByRole('radio').first()
-  // The page is another origin in a frame: a tap that lands before it settles is tried again.
-  await expect(async () => {
-    await first.click()
-    await expect(first).toHaveAttribute('aria-checked', 'true', { timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-  await provider.getByRole('button', { name: '确认' }).click()
+  await bindFirstCard(provider)
   await expect(page.getByRole('heading', { name: '银行卡' })).toBeVisible()
   await expect(page.locator('.bank-card')).toHaveCount(4)
 })
@@ -122,12 +127,7 @@ test('after a reload on the provider page, binding still ends on the card list',
   const provider = page.frameLocator('iframe[title="宝付绑卡页面"]')
   await expect(provider.getByText('请选择要绑定的银行卡')).toBeVisible()
   await page.reload()
-  const first = provider.getByRole('radio').first()
-  await expect(async () => {
-    await first.click()
-    await expect(first).toHaveAttribute('aria-checked', 'true', { timeout: 1000 })
-  }).toPass({ timeout: 15_000 })
-  await provider.getByRole('button', { name: '确认' }).click()
+  await bindFirstCard(provider)
   await expect(page.getByRole('heading', { name: '银行卡' })).toBeVisible()
   await expect(page.locator('.bank-card')).toHaveCount(4)
 })

@@ -184,6 +184,19 @@ describe('card payment', () => {
   })
 })
 
+const addressForm = {
+  id: '',
+  receiver: '林',
+  mobile: '13900000000',
+  area: [],
+  addr: '1单元',
+  isDefault: false,
+  mobileMask: '',
+  provinceId: '33',
+  cityId: '3301',
+  areaId: '330106',
+}
+
 describe('a repeated Idempotency-Key', () => {
   const key = (value: string) => ({ 'idempotency-key': value })
   const orderCount = async () =>
@@ -261,23 +274,11 @@ describe('a repeated Idempotency-Key', () => {
   })
 
   it('creates one address and one refund for one key, answering a repeat as the first', async () => {
-    const address = {
-      id: '',
-      receiver: '林',
-      mobile: '13900000000',
-      area: [],
-      addr: '1单元',
-      isDefault: false,
-      mobileMask: '',
-      provinceId: '33',
-      cityId: '3301',
-      areaId: '330106',
-    }
     const addresses = async () => (await call<unknown[]>('GET', '/user/addr/list')).data.length
     const before = await addresses()
     for (let i = 0; i < 2; i++) {
       expect(
-        await call('POST', '/user/addr/create', address, back.token, key('addr')),
+        await call('POST', '/user/addr/create', addressForm, back.token, key('addr')),
       ).toMatchObject({
         code: 10000,
       })
@@ -379,27 +380,19 @@ describe('orders', () => {
 
 describe('addresses and regions', () => {
   it('takes region names from its own data and refuses a broken chain', async () => {
-    const form = {
-      id: '',
-      receiver: '林',
-      mobile: '13900000000',
-      area: [],
-      addr: '1单元',
-      isDefault: false,
-      mobileMask: '',
-      provinceId: '33',
-      cityId: '3301',
-      areaId: '330106',
-    }
-    expect(await call('POST', '/user/addr/create', { ...form, cityId: '3101' })).toMatchObject({
+    expect(
+      await call('POST', '/user/addr/create', { ...addressForm, cityId: '3101' }),
+    ).toMatchObject({
       msg: '所在地区不正确',
     })
     expect(
-      await call('POST', '/user/addr/create', { ...form, mobile: '12900000000' }),
+      await call('POST', '/user/addr/create', { ...addressForm, mobile: '12900000000' }),
     ).toMatchObject({
       msg: '手机格式不正确',
     })
-    expect(await call('POST', '/user/addr/create', { ...form, isDefault: true })).toMatchObject({
+    expect(
+      await call('POST', '/user/addr/create', { ...addressForm, isDefault: true }),
+    ).toMatchObject({
       code: 10000,
     })
     const list = await call<
