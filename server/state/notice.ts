@@ -178,8 +178,10 @@ function expressNotice(order: OrderRow): MsgNotice {
 export function messagesOf(memberId: string, type: MsgType): MsgNotice[] {
   if (type === 'EXPRESS') syncShipments(memberId)
   else syncPayments(memberId)
+  // Newest first; within one second of the clock, the one written last.
   return notice.messages
     .filter((m) => m.memberId === memberId && m.type === type)
+    .reverse()
     .sort((a, b) => (a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0))
 }
 
