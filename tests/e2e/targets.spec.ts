@@ -50,3 +50,29 @@ test('small controls offer finger-sized targets on every screen that has them', 
   expect(remove!.x + remove!.width).toBeLessThanOrEqual(edit!.x + 0.5)
   await shot('address-book')
 })
+
+type Box = { x: number; y: number; width: number; height: number }
+
+/** Whether two boxes overlap once `inset` px of the second one's transparent edge is left out. */
+function overlapping(a: Box, b: Box, inset: number): boolean {
+  const across = a.x + a.width > b.x + inset && b.x + b.width - inset > a.x
+  const down = a.y + a.height > b.y + inset && b.y + b.height - inset > a.y
+  return across && down
+}
+
+test('at 320 px a card’s 购买 leaves its countdown whole', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 700 })
+  await openLoggedIn(page, demo.verified.mobile)
+  await page
+    .getByRole('dialog', { name: /冬季上新公告/ })
+    .getByRole('button', { name: '关闭' })
+    .click()
+  const card = page.locator('.goods-item', { hasText: '进行中' }).first()
+  const countdown = card.locator('.goods-item__time')
+  // All of its digits fit in its box …
+  expect(await countdown.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0)
+  const time = await countdown.boundingBox()
+  const buy = await card.getByRole('button', { name: /^购买/ }).boundingBox()
+  // … and the drawn pill, 7 px inside its transparent border, does not cover that box.
+  expect(overlapping(time!, buy!, 7)).toBe(false)
+})
