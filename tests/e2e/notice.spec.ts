@@ -95,9 +95,10 @@ test('a reminder about a purchase leads to its goods', async ({ page, shot }) =>
 
   await page.reload()
   await page.getByRole('tab', { name: /提醒/ }).click()
+  // This purchase's reminder names its goods and count.
   await page
     .getByRole('button', { name: /^未读 您购买的商品已入仓/ })
-    .first()
+    .filter({ hasText: 'x1 已存入仓库' })
     .click()
   const sheet = page.getByRole('dialog', { name: '您购买的商品已入仓' })
   await expect(sheet).toContainText('x1 已存入仓库')
