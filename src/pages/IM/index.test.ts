@@ -133,6 +133,35 @@ describe('chat screen', () => {
     expect(ops(m)).not.toContain('getConversationProfile')
   })
 
+  it('opened for a user waits for the waiter session, says when it failed, and opens on retry', async () => {
+    const answers: Array<(a: { code: number; msg: string; data?: unknown }) => void> = []
+    const m = open(
+      { page: 'user', id: 'kf_service' },
+      { 'POST /member/waiter/session': () => new Promise((resolve) => answers.push(resolve)) },
+    )
+    await flushPromises()
+    const status = () => m.wrapper.find('[role=status]')
+    expect(status().text()).toBe('正在连接客服…')
+    await type(m, '在吗')
+    expect(m.wrapper.find('.chat__send').attributes('disabled')).toBeDefined()
+
+    answers.shift()!({ code: 400, msg: '客服不在线' })
+    await flushPromises()
+    expect(status().text()).toContain('客服连接失败')
+    expect(m.wrapper.find('.chat__send').attributes('disabled')).toBeDefined()
+    await m.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新连接')!
+      .trigger('click')
+    await flushPromises()
+    expect(status().text()).toBe('正在连接客服…')
+
+    answers.shift()!(ok(null))
+    await flushPromises()
+    expect(status().exists()).toBe(false)
+    expect(m.wrapper.find('.chat__send').attributes('disabled')).toBeUndefined()
+  })
+
   it('appends received messages of the peer only, and marks the chat read in any case', async () => {
     const m = open({ page: 'user', id: 'kf_service' })
     await flushPromises()
