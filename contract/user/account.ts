@@ -153,6 +153,7 @@ export const validSms = endpoint({
   data: Open,
 })
 export const updatePassword = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/member/update/password',
   summary: 'password change',
@@ -164,6 +165,7 @@ export const updatePassword = endpoint({
   data: Open,
 })
 export const updatePhoneNumber = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/member/update/mobile',
   summary: 'phone-number change',
@@ -171,6 +173,7 @@ export const updatePhoneNumber = endpoint({
   data: Open,
 })
 export const updateNikename = endpoint({
+  idempotent: true,
   method: 'POST',
   path: '/member/update/nickname',
   summary: 'nickname change',

@@ -32,8 +32,8 @@ describe('call', () => {
   })
 
   it('sends a POST body, and the operation key where the endpoint is idempotent', async () => {
-    await call('POST /member/update/nickname', { body: { nickname: '岚' } })
-    expect(sent()).toMatchObject({ method: 'POST', data: { nickname: '岚' } })
+    await call('POST /member/safe/code/check', { body: { safeCode: '123456' } })
+    expect(sent()).toMatchObject({ method: 'POST', data: { safeCode: '123456' } })
     expect(sent().headers['Idempotency-Key']).toBeUndefined()
     await call('POST /wallet/collect', { key: 'K1' })
     expect(sent().headers['Idempotency-Key']).toBe('K1')

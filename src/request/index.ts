@@ -15,6 +15,7 @@ export {
   ApiOutcomeUnknown,
   isHandledFailure,
 } from './errors'
+export { classifyCode } from './classify'
 export { delaySeconds, randomString, fileNameOfPath } from './utils'
 export { linkSession, type SessionLink } from './session'
 export type { Body, Data, Query, Route } from './route'
@@ -39,6 +40,11 @@ export interface RequestOptions {
    * a usable answer fails with ApiOutcomeUnknown instead of a toast.
    */
   idempotencyKey?: string
+  /**
+   * Asks whether the credential still stands: a refusal of it is the answer, and does not end
+   * the session here.
+   */
+  keepSession?: boolean
 }
 
 const FULL_ADDRESS = /^https?:\/\//i
@@ -76,9 +82,17 @@ function withStandard(
   return { ...Object.fromEntries(theirs), ...standard }
 }
 
-function expiredLogin(message: string, code: number | string, api: string, sentToken: string) {
+function expiredLogin(
+  message: string,
+  code: number | string,
+  api: string,
+  sentToken: string,
+  keepSession = false,
+) {
   // An answer to a request of an earlier session must not end the session that followed it.
-  if (sentToken !== session.credential()) return new ApiBusinessError(message, code, api)
+  if (keepSession || sentToken !== session.credential()) {
+    return new ApiBusinessError(message, code, api)
+  }
   getPlatform().ui.toast({ title: message, duration: 2000 })
   session.expire()
   return new ApiBusinessError(message, code, api)
@@ -93,7 +107,7 @@ function pathSegment(id: string | number): string {
 }
 
 export async function request<T = unknown>(options: RequestOptions): Promise<T> {
-  const { api, data, params, method, header, idempotencyKey } = options
+  const { api, data, params, method, header, idempotencyKey, keepSession } = options
   const { http, ui } = getPlatform()
   const address = requestAddress(api, params)
   const standard = standardHeaders()
@@ -127,7 +141,7 @@ export async function request<T = unknown>(options: RequestOptions): Promise<T> 
     return body.data as T
   }
   const msg = typeof body?.msg === 'string' && body.msg ? body.msg : ''
-  if (kind === 'expired') throw expiredLogin(msg || '登录已过期', code, api, sentToken)
+  if (kind === 'expired') throw expiredLogin(msg || '登录已过期', code, api, sentToken, keepSession)
   const text = msg || '服务错误'
   ui.toast({ title: text })
   throw new ApiBusinessError(text, code, api, body?.data ?? undefined)

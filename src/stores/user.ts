@@ -1,7 +1,16 @@
 import { defineStore, getActivePinia } from 'pinia'
 import { getPlatform } from '@/platform'
 import { loginRoute } from '@/config/routes'
-import { call, linkSession, type Body, type Data, type Query } from '@/request'
+import {
+  ApiBusinessError,
+  call,
+  classifyCode,
+  linkSession,
+  request,
+  type Body,
+  type Data,
+  type Query,
+} from '@/request'
 import {
   clearSessionKeepDevice,
   storedCredential,
@@ -149,14 +158,25 @@ export const useUserStore = defineStore('user', {
     validSms(body: Body<'POST /sms/valid/sms/code'>) {
       return call('POST /sms/valid/sms/code', { body })
     },
-    updatePassword(body: Body<'POST /member/update/password'>) {
-      return call('POST /member/update/password', { body })
+    updatePassword(body: Body<'POST /member/update/password'>, key: string) {
+      return call('POST /member/update/password', { body, key })
     },
-    updatePhoneNumber(body: Body<'POST /member/update/mobile'>) {
-      return call('POST /member/update/mobile', { body })
+    updatePhoneNumber(body: Body<'POST /member/update/mobile'>, key: string) {
+      return call('POST /member/update/mobile', { body, key })
     },
-    updateNikename(body: Body<'POST /member/update/nickname'>) {
-      return call('POST /member/update/nickname', { body })
+    updateNikename(body: Body<'POST /member/update/nickname'>, key: string) {
+      return call('POST /member/update/nickname', { body, key })
+    },
+    /** Whether the back end still takes this session's credential; asking does not end it. */
+    async sessionStands(): Promise<boolean> {
+      try {
+        await request({ api: '/member/info', method: 'GET', keepSession: true })
+        return true
+      } catch (error) {
+        if (error instanceof ApiBusinessError && classifyCode(error.code) === 'expired')
+          return false
+        throw error
+      }
     },
     setSafeCode(body: Body<'POST /member/safe/code'>, key: string) {
       return call('POST /member/safe/code', { body, key })

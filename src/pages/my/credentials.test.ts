@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import CaptchaPopup from '@/components/captcha/CaptchaPopup.vue'
-import type { HttpRequest } from '@/platform/http'
+import { HttpFailure, type HttpRequest } from '@/platform/http'
 import ModifyPassword from './modifyPassword.vue'
 import SecurityCode from './securityCode.vue'
 import ModifyUsername from './modifyUsername.vue'
@@ -204,5 +204,90 @@ describe('the phone number change', () => {
     await button(wrapper, '确定修改').trigger('click')
     await flushPromises()
     expect(sent(record.requests, '/member/update/mobile')).toEqual([])
+  })
+})
+
+describe('a credential change whose answer is lost', () => {
+  const lost = () => {
+    throw new HttpFailure('timeout')
+  }
+  const expired = () => ({ code: 10001, msg: '登录已过期，请重新登录', data: null })
+
+  async function nickname(took: boolean) {
+    const mounted = mountWith(ModifyUsername, {
+      'POST /member/update/nickname': lost,
+      'GET /member/info': () => ok({ ...member, nickname: took ? '小岚' : '禾友' }),
+    })
+    await type(mounted.wrapper, '请输入昵称', '小岚')
+    await button(mounted.wrapper, '保存').trigger('click')
+    return { ...mounted, path: '/member/update/nickname' }
+  }
+
+  async function password(took: boolean) {
+    const mounted = mountWith(ModifyPassword, {
+      'POST /member/update/password': lost,
+      'GET /member/info': took ? expired : () => ok(member),
+    })
+    await flushPromises()
+    await type(mounted.wrapper, '请输入6位验证码', '123456')
+    await button(mounted.wrapper, '下一步').trigger('click')
+    await flushPromises()
+    for (const input of mounted.wrapper.findAll('input')) await input.setValue('abc123')
+    await flushPromises()
+    await button(mounted.wrapper, '保存').trigger('click')
+    return { ...mounted, path: '/member/update/password' }
+  }
+
+  async function phone(took: boolean) {
+    const mounted = mountWith(ModifyPhoneNumber, {
+      'POST /member/update/mobile': lost,
+      'GET /member/registered/13900000009': () => ok(took),
+      'GET /member/registered/13800000001': () => ok(!took),
+    })
+    await flushPromises()
+    await type(mounted.wrapper, '请输入6位验证码', '123456')
+    await button(mounted.wrapper, '下一步').trigger('click')
+    await flushPromises()
+    await type(mounted.wrapper, '请输入手机号', '13900000009')
+    await type(mounted.wrapper, '请输入验证码', '654321')
+    await button(mounted.wrapper, '确定修改').trigger('click')
+    return { ...mounted, path: '/member/update/mobile' }
+  }
+
+  const back = { verb: 'back', delta: 1 }
+  const result = (label: string) => ({ verb: 'replace', url: expect.stringContaining(label) })
+  const screens = [
+    ['nickname', nickname, back],
+    ['password', password, result('登录密码设置成功')],
+    ['phone number', phone, result('修改手机号成功')],
+  ] as const
+
+  it.each(screens)(
+    'the %s change goes on when the read-back shows it took',
+    async (_n, run, nav) => {
+      const { record, path } = await run(true)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(record.requests.find((r) => r.url.endsWith(path))?.headers['Idempotency-Key']).toMatch(
+        /^[0-9a-f]{32}$/,
+      )
+      expect(record.modals).toEqual([])
+      expect(record.nav).toEqual([nav])
+      expect(record.toasts).not.toContainEqual(expect.objectContaining({ title: '服务器异常' }))
+      expect(record.toasts).not.toContainEqual(
+        expect.objectContaining({ title: '登录已过期，请重新登录' }),
+      )
+    },
+  )
+
+  it.each(screens)('the %s change that did not take is offered again', async (name, run) => {
+    const { wrapper, record } = await run(false)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(record.modals).toEqual([expect.objectContaining({ title: '未能确认结果' })])
+    expect(record.nav).toEqual([])
+    if (name === 'nickname') return
+    // The SMS code may be spent: the way back leads to a new one.
+    await button(wrapper, '重新验证身份').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('input[placeholder="请输入6位验证码"]').exists()).toBe(true)
   })
 })
