@@ -236,6 +236,25 @@ test.describe('the member’s own area', () => {
     await expect(page.getByText('服务器异常')).toBeHidden()
   })
 
+  test('a password change whose answer was lost is read back from the ended session', async ({
+    page,
+  }) => {
+    await openLoggedIn(page, demo.fresh.mobile, 'pages/my/modifyPassword')
+    await verifyBySms(page)
+    await page.route('**/api/member/update/password', async (route) => {
+      await route.fetch()
+      await route.abort('connectionreset')
+    })
+    await page.getByLabel('新密码').fill('lost4321')
+    await page.getByLabel('确认密码').fill('lost4321')
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.getByText('登录密码设置成功')).toBeVisible()
+    await expect(page.getByText('登录已过期')).toBeHidden()
+    await page.getByRole('button', { name: '去登录' }).click()
+    await logIn(page, demo.fresh.mobile, 'lost4321')
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  })
+
   test('the account closes after the reasons and the SMS code, and no longer logs in', async ({
     page,
   }) => {
