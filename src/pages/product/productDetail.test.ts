@@ -103,6 +103,53 @@ describe('goods detail selling', () => {
     expect(second.record.nav).toEqual([])
   })
 
+  it('a sale that went through turns 出售 off at once and reads the counts again', async () => {
+    let held = 5
+    const screen = mountScreen(ProductDetail, {
+      route: 'pages/product/productDetail',
+      query: { id: 'G01-1' },
+      routes: {
+        'GET /auction/spu/detail/G01-1': () =>
+          ok({
+            roundId: 'G01-1',
+            name: '茶',
+            price: '2',
+            keeping: 'STARTING',
+            holdCount: held,
+            sellCount: held,
+          }),
+        'POST /member/safe/code/check': () => ok(null),
+        'POST /ask/sell': () => ((held = 0), ok(null)),
+      },
+    })
+    mounted.push(screen.wrapper)
+    useUserStore().user = { id: '880001', mobile: '1', personCert: true, hasSafeCode: true }
+    await flushPromises()
+    const sell = () =>
+      [...document.body.querySelectorAll('button')].find((b) => b.textContent?.trim() === '出售')
+    sell()!.click()
+    await flushPromises()
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    ;[...document.body.querySelectorAll('button')]
+      .find((b) => b.textContent?.trim() === '一键全部')!
+      .click()
+    await flushPromises()
+    document.body.querySelector<HTMLElement>('.buy-modal__sure')!.click()
+    await flushPromises()
+    const field = document.body.querySelector<HTMLInputElement>('input[aria-label="安全码"]')!
+    field.value = '123456'
+    field.dispatchEvent(new Event('input'))
+    await flushPromises()
+    expect(screen.record.requests.some((r) => r.url === '/api/ask/sell')).toBe(true)
+    // Still within the pause before the result screen.
+    expect(screen.record.nav).toEqual([])
+    expect(sell()?.disabled ?? true).toBe(true)
+    expect(
+      screen.record.requests.filter((r) => r.url === '/api/auction/spu/detail/G01-1'),
+    ).toHaveLength(2)
+  })
+
   it('dims buying on an announced round, and the tap opens nothing', async () => {
     const { tap, button, wrapper } = mountDetail(0, 0, 'NOT_START')
     await flushPromises()
