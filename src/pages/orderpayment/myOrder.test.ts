@@ -81,6 +81,25 @@ describe('my orders', () => {
     expect(m.lists()).toHaveLength(1)
   })
 
+  it('a confirmed cancel keeps its button busy until the list is read again', async () => {
+    let answer: (a: ReturnType<typeof ok>) => void = () => undefined
+    const m = mountList({
+      'GET /order/mine': listRoute([orderOf(1, { status: 1, statusCn: '待付款' })]),
+      'POST /order/cancel/O1': () => new Promise((resolve) => (answer = resolve)),
+    })
+    await flushPromises()
+    m.button('取消订单')!.click()
+    await flushPromises()
+    m.button('确定')!.click()
+    await flushPromises()
+    const busy = () => document.body.querySelectorAll('.my-order__actions .van-button--loading')
+    expect(busy()).toHaveLength(1)
+    answer(ok(null))
+    await flushPromises()
+    expect(busy()).toHaveLength(0)
+    expect(m.lists()).toHaveLength(2)
+  })
+
   it('labels unpaid orders, shows the badges and cancels only when confirmed', async () => {
     const all = [
       orderOf(1, { status: 1, statusCn: '待付款', sellStatus: 1 }),
