@@ -90,8 +90,11 @@ describe('SecurityCode', () => {
     expect(outcome.state).toBe('pending')
     expect(cellsFilled()).toBe(0)
     expect(record.toasts.map((t) => t.title)).toEqual(['安全码错误'])
+    expect(record.dismissedToasts).toBe(0)
     await type('12a3456')
     expect(outcome).toEqual({ state: 'resolved', value: '123456' })
+    // Its message does not linger over what follows.
+    expect(record.dismissedToasts).toBe(1)
     expect(checks(record.requests).map((r) => r.data)).toEqual([
       { safeCode: '111111' },
       { safeCode: '123456' },
