@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './support/axe'
 import { test, expect, demo, openLoggedIn } from './support/fixtures'
 
+/** A record screen's rows, found the way a screen reader lists them. */
+function recordRows(page: Page) {
+  return page.getByRole('main').getByRole('list').getByRole('listitem')
+}
+
 async function typeSecurityCode(page: Page, code: string = demo.verified.safeCode) {
   await expect(page.getByText('输入安全码')).toBeVisible()
   await page.getByRole('textbox', { name: '安全码' }).pressSequentially(code)
@@ -75,12 +80,12 @@ test.describe('points', () => {
     await expect(page.getByText('输入安全码')).toBeHidden()
 
     await openLoggedIn(page, demo.verified.mobile, 'pages/point/releaseRecord?type=KLB')
-    await expect(page.locator('.release-records__card').first()).toContainText('180.00')
+    await expect(recordRows(page).first()).toContainText('180.00')
     await page.getByRole('button', { name: /币种/ }).click()
     await page.getByRole('dialog', { name: '选择币种' }).getByText('禾享贝').click()
     await page.getByRole('button', { name: '确认' }).click()
     await expect(page.getByRole('dialog', { name: '选择币种' })).toBeHidden()
-    await expect(page.locator('.release-records__card').first()).toContainText('禾享贝')
+    await expect(recordRows(page).first()).toContainText('禾享贝')
     await expectAccessible(page, 'the release records')
   })
 })
@@ -167,7 +172,7 @@ test.describe('withdrawal', () => {
     await page.getByRole('button', { name: '确定' }).click()
 
     await page.getByRole('button', { name: '消费积分', exact: true }).click()
-    const newest = page.locator('.pre-cash__card').first()
+    const newest = recordRows(page).first()
     await expect(newest).toContainText('审核中')
     await page.locator('.pre-cash__header').getByRole('button', { name: '显示金额' }).click()
     await expect(newest).toContainText('200.00')
@@ -177,7 +182,7 @@ test.describe('withdrawal', () => {
     await openLoggedIn(page, demo.verified.mobile, 'pages/record/preCash')
     await page.locator('.pre-cash__header').getByRole('button', { name: '显示金额' }).click()
     await expect(page.locator('.pre-cash__header')).toContainText('1250.00')
-    const settled = page.locator('.pre-cash__card').first()
+    const settled = recordRows(page).first()
     await expect(settled).not.toContainText('审核中')
     // Where the money went: the state, the card and what arrived, and a detail behind the card.
     await expect(settled).toContainText('已到账')
@@ -254,9 +259,7 @@ test.describe('recharge and collect', () => {
     await expect(page.getByText('支付成功')).toBeVisible({ timeout: 15_000 })
 
     await openLoggedIn(page, demo.verified.mobile, 'pages/record/another?type=BALANCE')
-    await expect(page.locator('.balance-details__row').first()).toContainText(
-      `+${Number(amount).toFixed(2)}`,
-    )
+    await expect(recordRows(page).first()).toContainText(`+${Number(amount).toFixed(2)}`)
   })
 
   test('collect once from the home entry, then a second time is refused', async ({
