@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '../../tests/support/fakePlatform'
 import type { ChosenFile } from '@/platform/media'
-import { ApiServerError } from './errors'
+import { ApiServerError, isHandledFailure } from './errors'
 import { linkSession } from './session'
 import { chooseAndUploadImages, uploadLocalFile } from './upload'
 
@@ -48,6 +48,14 @@ describe('image upload', () => {
         confirmText: '前往开启',
       },
     ])
+  })
+
+  it('ends quietly when the member closes the chooser', async () => {
+    const fake = withChooser(() => Promise.reject({ code: 1, errMsg: 'chooseImage:fail cancel' }))
+    const reason = await chooseAndUploadImages().catch((e: unknown) => e)
+    expect(isHandledFailure(reason)).toBe(true)
+    expect(fake.record.modals).toEqual([])
+    expect(fake.record.requests).toEqual([])
   })
 
   it('fails an upload answered with status 500 with the status as code', async () => {

@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/appConfig'
 import { getPlatform } from '@/platform'
-import type { ChosenFile } from '@/platform/media'
+import type { ChooserFailure, ChosenFile } from '@/platform/media'
 import { isPermissionFailure } from '@/utils/systemPermission'
 import { ApiServerError } from './errors'
 import { classifyCode, codeOf, readEnvelope, type Envelope } from './classify'
@@ -30,6 +30,11 @@ async function uploadOne(file: ChosenFile): Promise<string> {
   return body.data as Data<'POST /app/cos/upload'>
 }
 
+function isCancelledChoice(failure: unknown): boolean {
+  const message = (failure as Partial<ChooserFailure> | null)?.errMsg
+  return typeof message === 'string' && message.endsWith('fail cancel')
+}
+
 /** Picks images and uploads them; completes with the stored path of the first upload to finish. */
 export async function chooseAndUploadImages(count = 1, sizeLimit = -1): Promise<string> {
   const { media, ui, outside } = getPlatform()
@@ -47,6 +52,8 @@ export async function chooseAndUploadImages(count = 1, sizeLimit = -1): Promise<
         })
         .then((go) => go && outside.openAppSettings())
     }
+    // Closing the chooser is the member's choice, not a failure to report.
+    if (isCancelledChoice(failure)) throw 'cancel'
     throw failure
   }
   ui.showLoading()
