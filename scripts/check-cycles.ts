@@ -16,13 +16,13 @@ function files(dir: string): string[] {
   })
 }
 
-function target(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/')
-    ? join(root, 'src', spec.slice(2))
-    : spec.startsWith('@contract/')
-      ? join(root, 'contract', spec.slice('@contract/'.length))
-      : spec.startsWith('.')
-        ? resolve(dirname(from), spec)
+function target(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/')
+    ? join(root, 'src', specifier.slice(2))
+    : specifier.startsWith('@contract/')
+      ? join(root, 'contract', specifier.slice('@contract/'.length))
+      : specifier.startsWith('.')
+        ? resolve(dirname(from), specifier)
         : undefined
   if (!base) return undefined
   return [base, base + '.ts', base + '.vue', join(base, 'index.ts')].find(
