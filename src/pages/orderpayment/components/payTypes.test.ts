@@ -8,6 +8,7 @@ import {
   isWithinWxLimit,
   needsSecurityCode,
   payKindOf,
+  seenCardChannels,
   type PayTypeEntry,
 } from './payTypes'
 import { payFailureUrl } from './resultUrls'
@@ -67,36 +68,68 @@ const card = (id: string): BankCard => ({
 })
 
 describe('building the pay type list', () => {
-  it('asks the limit, the pay types and the cards of known card types at once, before the figures', async () => {
-    const asked: string[] = []
-    const figures = deferred<void>()
-    const known = new Set(['A_BANK', 'GONE_BANK'])
-    const list: PayTypeEntry[] = []
-    const done = buildPayTypeList(
-      list,
-      () => 1,
-      {
-        fetchLimit: async () => (asked.push('limit'), '5000'),
-        hasWeChat: async () => false,
-        fetchPayTypes: async () => (asked.push('types'), [entry('A_BANK'), entry('B_BANK')]),
-        fetchCards: async (channel) => (asked.push(channel), [card(channel)]),
-        figures: figures.promise,
-        knownCardChannels: known,
-      },
-      () => true,
-      () => undefined,
-    )
-    await new Promise((r) => setTimeout(r))
-    expect(asked.sort()).toEqual(['A_BANK', 'GONE_BANK', 'limit', 'types'])
-    expect(list).toEqual([])
-    figures.resolve()
-    await done
-    await new Promise((r) => setTimeout(r))
-    // A card type new to this answer is asked then; one no longer offered is dropped.
-    expect(asked).toContain('B_BANK')
-    expect(list.map((e) => e.value).sort()).toEqual(['A_BANK', 'B_BANK'])
-    expect([...known].sort()).toEqual(['A_BANK', 'B_BANK'])
-  })
+  it.each([
+    {
+      visit: 'a later visit (the card types seen before)',
+      known: () => new Set(['A_BANK', 'GONE_BANK']),
+      types: ['A_BANK', 'B_BANK'],
+      early: ['A_BANK', 'GONE_BANK'],
+      // A card type new to this answer is asked then; one no longer offered is dropped.
+      late: ['B_BANK'],
+      shown: ['A_BANK', 'B_BANK'],
+    },
+    {
+      visit: 'the first visit (the card types the client knows)',
+      known: () => new Set(seenCardChannels),
+      types: ['BF_BANK_CARD', 'KZ'],
+      early: ['BF_BANK_CARD'],
+      late: [],
+      shown: ['BF_BANK_CARD', 'KZ'],
+    },
+    {
+      visit: 'the first visit, where no card type is offered',
+      known: () => new Set(seenCardChannels),
+      types: ['KZ'],
+      early: ['BF_BANK_CARD'],
+      late: [],
+      shown: ['KZ'],
+    },
+  ])(
+    'asks the limit, the pay types and the cards of known card types at once, before the figures: $visit',
+    async ({ known: knownAtStart, types, early, late, shown }) => {
+      const asked: string[] = []
+      const figures = deferred<void>()
+      const known = knownAtStart()
+      const list: PayTypeEntry[] = []
+      const done = buildPayTypeList(
+        list,
+        () => 1,
+        {
+          fetchLimit: async () => (asked.push('limit'), '5000'),
+          hasWeChat: async () => false,
+          fetchPayTypes: async () => (asked.push('types'), types.map(entry)),
+          fetchCards: async (channel) => (asked.push(channel), [card(channel)]),
+          figures: figures.promise,
+          knownCardChannels: known,
+        },
+        () => true,
+        () => undefined,
+      )
+      await new Promise((r) => setTimeout(r))
+      expect([...asked].sort()).toEqual([...early, 'limit', 'types'].sort())
+      expect(list).toEqual([])
+      figures.resolve()
+      await done
+      await new Promise((r) => setTimeout(r))
+      expect(asked.filter((a) => ![...early, 'limit', 'types'].includes(a))).toEqual(late)
+      expect(list.map((e) => e.value).sort()).toEqual(shown)
+      // Cards show only under a card type the answer offered.
+      expect(list.filter((e) => e.bankList).map((e) => e.value)).toEqual(
+        shown.filter((v) => v.includes('BANK')),
+      )
+      expect([...known].sort()).toEqual(types.filter((v) => v.includes('BANK')))
+    },
+  )
 
   it('puts entries without cards first and each card type when its cards answer', async () => {
     const list: PayTypeEntry[] = [{ ...entry('OLD') }]

@@ -1,5 +1,6 @@
 import type { PayType } from '@/stores/product'
 import type { BankCard } from '@/stores/finance'
+import { payTypeNames } from '@/stores/financeNames'
 
 export type PayKind = 'bank' | 'wx' | 'point'
 
@@ -51,8 +52,14 @@ export interface PayTypeSources {
   knownCardChannels?: Set<string>
 }
 
-/** The card channels the member's checkouts offered, for the next checkout of this run. */
-export const seenCardChannels = new Set<string>()
+/**
+ * The card channels the member's checkouts offered, for the next checkout of this run. Before
+ * the first answer they are the contract's card types: few, so the first visit asks them all
+ * beside the pay types rather than after them.
+ */
+export const seenCardChannels = new Set<string>(
+  Object.keys(payTypeNames).filter((code) => payKindOf(code) === 'bank'),
+)
 
 /**
  * Builds the list in place: entries without cards at once in the order received, each card type
