@@ -139,6 +139,43 @@ function offlineShell(): Plugin[] {
   ]
 }
 
+// The small kit pieces the pushed screens use travel in one file, so a first visit fetches it
+// once rather than a file per piece. What the first load already holds is left out: the home
+// tab would otherwise fetch the whole group with it.
+type ChunkName = (
+  id: string,
+  ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null },
+) => string | null
+
+function sharedKit(): ChunkName {
+  const src = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url))
+  const pushed = [
+    'pages/orderpayment/myOrder.vue',
+    'pages/orderpayment/waitingShipment.vue',
+    'pages/orderpayment/index.vue',
+    'pages/product/productDetail.vue',
+  ].map(src)
+  const kit = /[\\/]src[\\/](components|composables)[\\/]/
+  let initial: Set<string> | undefined
+  let used: Set<string> | undefined
+  return (id, ctx) => {
+    if (!kit.test(id)) return null
+    const reach = (from: string[]) => {
+      const seen = new Set<string>()
+      const visit = (m: string) => {
+        if (seen.has(m)) return
+        seen.add(m)
+        ctx.getModuleInfo(m)?.importedIds.forEach(visit)
+      }
+      from.forEach(visit)
+      return seen
+    }
+    initial ??= reach([src('main.ts'), src('pages/index/index.vue')])
+    used ??= reach(pushed)
+    return used.has(id) && !initial.has(id) ? 'kit' : null
+  }
+}
+
 const backEnd = process.env.DEV_BACKEND ?? 'http://127.0.0.1:8080'
 
 export default defineConfig({
@@ -161,6 +198,19 @@ export default defineConfig({
     // Read by the size benchmark.
     manifest: true,
     chunkSizeWarningLimit: 300,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // A group's own dependencies (the kit's library parts, the stores) keep their chunks.
+          groups: [
+            // Taken first, so the kit's group cannot draw what the entry loads (the framework,
+            // the stores) in with its pieces; these stay in the entry chunk.
+            { name: 'boot', tags: ['$initial'], priority: 2 },
+            { name: sharedKit(), debugName: 'kit', priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: {
     proxy: {
